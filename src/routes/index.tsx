@@ -1,0 +1,3 @@
+import { WelcomeScreen } from '@/shell/welcome-screen';
+
+export default WelcomeScreen;
