@@ -3,6 +3,7 @@ type Operation = 'get' | 'set' | 'delete';
 
 const entries = new Map<string, string>();
 const failing = new Set<Operation>();
+const undeletable = new Set<string>();
 // Writes counted since `failWriteNumber`, to fail one chosen write.
 let writeCount = 0;
 let failingWrite: number | null = null;
@@ -12,12 +13,17 @@ export const fakeSecureStore = {
   reset(): void {
     entries.clear();
     failing.clear();
+    undeletable.clear();
     writeCount = 0;
     failingWrite = null;
   },
   fail(operation: Operation, on = true): void {
     if (on) failing.add(operation);
     else failing.delete(operation);
+  },
+  /** Makes deleting this one key fail. */
+  failDeletionOf(key: string): void {
+    undeletable.add(key);
   },
   /** Makes only the n-th write from now fail. */
   failWriteNumber(n: number): void {
@@ -39,7 +45,8 @@ export const secureStore = {
     entries.set(key, value);
   },
   async deleteItem(key: string): Promise<void> {
-    if (failing.has('delete')) throw new Error('secure store delete failed');
+    if (failing.has('delete') || undeletable.has(key))
+      throw new Error('secure store delete failed');
     entries.delete(key);
   },
 };
