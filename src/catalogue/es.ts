@@ -1,0 +1,5 @@
+import en, { type CatalogueTable } from './en';
+
+const es: CatalogueTable = en;
+
+export default es;

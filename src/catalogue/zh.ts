@@ -1,0 +1,5 @@
+import en, { type CatalogueTable } from './en';
+
+const zh: CatalogueTable = en;
+
+export default zh;
