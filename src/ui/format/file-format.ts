@@ -1,0 +1,25 @@
+const KIB = 1024;
+const MIB = 1048576;
+
+export function formatFileSize(bytes: number): string {
+  if (bytes < KIB) return `${bytes} B`;
+  if (bytes < MIB) return `${(bytes / KIB).toFixed(1)} KB`;
+  return `${(bytes / MIB).toFixed(1)} MB`;
+}
+
+// Tested in order: an office spreadsheet's type names "document" too, and reads as a document.
+const FILE_ICON_RULES: readonly { needles: readonly string[]; icon: string }[] = [
+  { needles: ['pdf'], icon: 'document-text-outline' },
+  { needles: ['image'], icon: 'image-outline' },
+  { needles: ['word', 'document'], icon: 'document-text-outline' },
+  { needles: ['excel', 'spreadsheet'], icon: 'grid-outline' },
+  { needles: ['zip', 'rar'], icon: 'archive-outline' },
+];
+
+export function getFileIcon(contentType: string | null | undefined): string {
+  if (!contentType) return 'document-outline';
+  const rule = FILE_ICON_RULES.find(({ needles }) =>
+    needles.some((needle) => contentType.includes(needle)),
+  );
+  return rule?.icon ?? 'document-outline';
+}

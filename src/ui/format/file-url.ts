@@ -1,0 +1,29 @@
+import { API_BASE_URL, PUBLIC_FILE_BASE_URL } from '@/core/config';
+
+const HTTPS = /^https:\/\//i;
+const PLAIN_HTTP = /^http:\/\//i;
+const DATA = /^data:/i;
+const BASE_PATH = '/apiservice';
+
+// Server paths may or may not carry the base path; both forms map to one address.
+function underBase(base: string, value: string): string {
+  const rest = value.startsWith(BASE_PATH) ? value.slice(BASE_PATH.length) : value;
+  return rest.startsWith('/') ? `${base}${rest}` : `${base}/${rest}`;
+}
+
+/** The address to load an avatar from, or undefined when there is no picture to load. */
+export function getAvatarUrl(value: string | null | undefined): string | undefined {
+  if (!value || value.includes('...')) return undefined;
+  if (HTTPS.test(value)) return value;
+  if (PLAIN_HTTP.test(value)) return undefined;
+  if (DATA.test(value)) return value;
+  return underBase(API_BASE_URL, value);
+}
+
+/** The absolute address of a public file, or undefined. Plain http is never loaded. */
+export function getPublicFileUrl(value: string | null | undefined): string | undefined {
+  if (!value) return undefined;
+  if (HTTPS.test(value)) return value;
+  if (PLAIN_HTTP.test(value)) return undefined;
+  return underBase(PUBLIC_FILE_BASE_URL, value);
+}
