@@ -1,0 +1,47 @@
+/** The JSON body of every server reply, success or failure. */
+export type ApiEnvelope<T = unknown> = {
+  success: boolean;
+  data?: T;
+  message?: string;
+  errorCode?: string;
+  traceId?: string;
+};
+
+/** What every failed call of the shared client is rejected with; never an exception object. */
+export type ApiFailure = {
+  success: false;
+  errorCode: string;
+  /** Already translated, ready to show. */
+  message: string;
+  /** The server's trace identifier, for error statuses other than 401. */
+  traceId?: string;
+};
+
+/** Paging parameters of list calls; pages are counted from 1. */
+export type PageQuery = {
+  current: number;
+  pageSize: number;
+};
+
+/** The `data` of a paged reply; more pages follow while the page number is below `pageCount`. */
+export type PageResult<T> = {
+  queryable: T[];
+  pageCount: number;
+  rowCount: number;
+};
+
+/** Options of one call of the shared client. Members of `params` left undefined stay out of the query. */
+export type RequestOptions = {
+  params?: Record<string, unknown>;
+  headers?: Record<string, string>;
+  skipGlobalErrorToast?: boolean;
+};
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** A failure of this request shows no error toast. */
+    skipGlobalErrorToast?: boolean;
+    /** Set on the one repeat of a request answered 401. */
+    _retry?: boolean;
+  }
+}
