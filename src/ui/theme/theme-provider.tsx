@@ -1,0 +1,95 @@
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { type ColorSchemeName, useColorScheme } from 'react-native';
+
+import { storage } from '@/core/storage';
+
+import { type ColorPalette, Colors } from './colors';
+
+export type ThemeMode = 'light' | 'dark' | 'auto';
+export type ResolvedTheme = 'light' | 'dark';
+
+export type ThemeContextValue = {
+  mode: ThemeMode;
+  resolvedTheme: ResolvedTheme;
+  isDark: boolean;
+  /** One of the two palette objects of `Colors`, so it keeps its identity per scheme. */
+  colors: ColorPalette;
+  setThemeMode: (mode: ThemeMode) => void;
+};
+
+export const THEME_MODE_KEY = 'theme_mode';
+
+const THEME_MODES: readonly unknown[] = ['light', 'dark', 'auto'] satisfies ThemeMode[];
+
+export function isThemeMode(value: unknown): value is ThemeMode {
+  return THEME_MODES.includes(value);
+}
+
+export function resolveTheme(
+  mode: ThemeMode,
+  systemScheme: ColorSchemeName | null | undefined,
+): ResolvedTheme {
+  if (mode !== 'auto') return mode;
+  return systemScheme === 'dark' ? 'dark' : 'light';
+}
+
+const ThemeContext = createContext<ThemeContextValue>({
+  mode: 'auto',
+  resolvedTheme: 'light',
+  isDark: false,
+  colors: Colors.light,
+  setThemeMode: () => {},
+});
+
+export function AppThemeProvider({ children }: { children: ReactNode }) {
+  const systemScheme = useColorScheme();
+  const [mode, setMode] = useState<ThemeMode>('auto');
+  // Once the user has chosen, a stored value that arrives late must not undo the choice.
+  const chosenRef = useRef(false);
+
+  useEffect(() => {
+    let mounted = true;
+    storage.get(THEME_MODE_KEY).then(
+      (stored) => {
+        if (mounted && !chosenRef.current && isThemeMode(stored)) setMode(stored);
+      },
+      () => {},
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  const setThemeMode = useCallback((next: ThemeMode) => {
+    chosenRef.current = true;
+    setMode(next);
+    storage.set(THEME_MODE_KEY, next).catch(() => {});
+  }, []);
+
+  const resolvedTheme = resolveTheme(mode, systemScheme);
+  const value = useMemo<ThemeContextValue>(
+    () => ({
+      mode,
+      resolvedTheme,
+      isDark: resolvedTheme === 'dark',
+      colors: Colors[resolvedTheme],
+      setThemeMode,
+    }),
+    [mode, resolvedTheme, setThemeMode],
+  );
+
+  return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
+}
+
+export function useTheme(): ThemeContextValue {
+  return useContext(ThemeContext);
+}
