@@ -1,0 +1,101 @@
+import { mkdirSync, readdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { createStandInServer } from '../server/app';
+import { readSettings } from '../server/settings';
+import {
+  type BrowserTest,
+  close,
+  createStaticServer,
+  freePort,
+  listen,
+  run,
+  type TestContext,
+} from './harness';
+
+// Builds the web app against a stand-in server on a free port, serves it, and runs every
+// e2e/tests/*.e2e.ts file in headless Chromium. Screenshots land in e2e/output/.
+
+const root = resolve(__dirname, '..');
+const buildDir = join(root, 'dist', 'e2e-web');
+const outputDir = join(root, 'e2e', 'output');
+const only = process.argv[2];
+
+async function main(): Promise<number> {
+  const apiPort = await freePort();
+  const appPort = await freePort();
+
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', buildDir], {
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    VORSAN_BUILD_PROFILE: 'test',
+    STANDIN_PORT: String(apiPort),
+  });
+
+  const api = createStandInServer(readSettings({ ...process.env, STANDIN_PORT: String(apiPort) }));
+  const app = createStaticServer(buildDir);
+  await listen(api, apiPort);
+  await listen(app, appPort);
+
+  const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    headless: true,
+    args: asRoot ? ['--no-sandbox'] : [],
+  });
+  mkdirSync(outputDir, { recursive: true });
+
+  const appUrl = `http://127.0.0.1:${appPort}`;
+  const context: TestContext = {
+    browser,
+    appUrl,
+    apiUrl: `http://127.0.0.1:${apiPort}`,
+    async openApp(path = '/') {
+      const page = await (
+        await browser.newContext({ viewport: { width: 412, height: 860 } })
+      ).newPage();
+      await page.goto(`${appUrl}${path}`);
+      return page;
+    },
+    async screenshot(page, name) {
+      await page.screenshot({ path: join(outputDir, `${name}.png`) });
+    },
+  };
+
+  let failures = 0;
+  try {
+    const files = readdirSync(join(__dirname, 'tests'))
+      .filter((file) => file.endsWith('.e2e.ts'))
+      .filter((file) => !only || file.includes(only))
+      .sort();
+    for (const file of files) {
+      const tests = (await import(join(__dirname, 'tests', file))) as { tests: BrowserTest[] };
+      for (const test of tests.tests) {
+        const started = Date.now();
+        try {
+          await test.run(context);
+          console.log(`  ok    ${file} › ${test.name} (${Date.now() - started} ms)`);
+        } catch (error) {
+          failures += 1;
+          console.log(`  FAIL  ${file} › ${test.name}\n${String((error as Error).stack ?? error)}`);
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+    await close(app);
+    await close(api);
+  }
+  console.log(failures === 0 ? 'browser tests passed' : `${failures} browser test(s) failed`);
+  return failures === 0 ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

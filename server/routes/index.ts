@@ -1,0 +1,5 @@
+import type { Route } from '../http';
+import { healthRoutes } from './health';
+
+// Each feature adds its module here; paths are relative to /apiservice.
+export const routes: Route[] = [...healthRoutes];
