@@ -1,0 +1,239 @@
+import axios from 'axios';
+import MockAdapter from 'axios-mock-adapter';
+
+import { API_BASE_URL, STORAGE_KEYS } from '@/core/config';
+import { storage } from '@/core/storage';
+import { fakeDialog } from '@/platform/fakes/dialog';
+import { fakeLayoutDirection } from '@/platform/fakes/layout-direction';
+import { fakeLocalization } from '@/platform/fakes/localization';
+import { fakeSecureStore } from '@/platform/fakes/secure-store';
+
+import { i18n } from './i18n';
+import {
+  changeLanguage,
+  cultureMap,
+  getCurrentLanguage,
+  initLanguage,
+  type LanguageCode,
+  matchLanguage,
+  SUPPORTED_LANGUAGES,
+} from './language';
+
+jest.mock('@/platform/dialog', () => jest.requireActual('@/platform/fakes/dialog'));
+jest.mock('@/platform/localization', () => jest.requireActual('@/platform/fakes/localization'));
+jest.mock('@/platform/layout-direction', () =>
+  jest.requireActual('@/platform/fakes/layout-direction'),
+);
+
+const server = new MockAdapter(axios);
+const CULTURE_URL = `${API_BASE_URL}/api/users/me`;
+
+const storedChoice = () => fakeSecureStore.entries.get('app_language');
+const allowedAtLoad = [...fakeLayoutDirection.allowed];
+
+beforeEach(async () => {
+  fakeSecureStore.reset();
+  fakeDialog.reset();
+  fakeLocalization.reset();
+  server.reset();
+  await i18n.changeLanguage('en');
+  fakeLayoutDirection.reset();
+});
+
+test('right-to-left layout is permitted as soon as the runtime loads', () => {
+  expect(allowedAtLoad).toEqual([true]);
+});
+
+describe('matchLanguage', () => {
+  test.each([
+    [['de-DE', 'zh-Hans-CN'], 'zh'],
+    [['ZH-tw'], 'zh'],
+    [['zh_CN'], null],
+    [['', null, undefined, '-fr', 'fr-CA'], 'fr'],
+    [['pt-BR', 'ar-EG', 'en-US'], 'ar'],
+    [[], null],
+  ])('%j gives %j', (tags, expected) => {
+    expect(matchLanguage(tags, SUPPORTED_LANGUAGES)).toBe(expected);
+  });
+
+  test('only the given codes count', () => {
+    expect(matchLanguage(['ru-RU', 'es-ES'], ['es'])).toBe('es');
+  });
+});
+
+describe('getCurrentLanguage', () => {
+  test.each([
+    ['en-US', 'en'],
+    ['zh-CN', 'zh'],
+    ['pt', 'en'],
+    ['ar', 'ar'],
+  ])('instance language %s gives %s', async (language, expected) => {
+    await i18n.changeLanguage(language);
+    expect(getCurrentLanguage()).toBe(expected);
+  });
+});
+
+describe('initLanguage', () => {
+  test.each([
+    ['fr', false],
+    ['ar', true],
+  ] as const)('a stored %s is applied with its direction and left as it was', async (code, rtl) => {
+    await storage.set('app_language', code);
+    fakeLocalization.setTags(['zh-CN']);
+    await initLanguage();
+    expect(i18n.language).toBe(code);
+    expect(fakeLayoutDirection.forced).toEqual([rtl]);
+    expect(storedChoice()).toBe(JSON.stringify(code));
+  });
+
+  test.each([['zh-CN'], ['de'], ['FR'], [3]])(
+    'a stored %j is ignored for the device languages',
+    async (stored) => {
+      await storage.set('app_language', stored);
+      fakeLocalization.setTags(['de-DE', 'ru-RU']);
+      await initLanguage();
+      expect(i18n.language).toBe('ru');
+    },
+  );
+
+  test('a device language is applied but never stored', async () => {
+    fakeLocalization.setTags(['de-DE', 'zh-Hans-CN']);
+    await initLanguage();
+    expect(getCurrentLanguage()).toBe('zh');
+    expect(fakeLayoutDirection.forced).toEqual([false]);
+    expect(storedChoice()).toBeUndefined();
+  });
+
+  test('a locale without a tag is matched by its language code', async () => {
+    fakeLocalization.setLocales([{ languageTag: '', languageCode: 'es' }]);
+    await initLanguage();
+    expect(i18n.language).toBe('es');
+  });
+
+  test.each([[['de-DE']], [['zh_CN']], [[]]])(
+    'device languages %j leave English in place',
+    async (tags) => {
+      fakeLocalization.setTags(tags);
+      await initLanguage();
+      expect(i18n.language).toBe('en');
+      expect(fakeLayoutDirection.forced).toEqual([]);
+      expect(fakeSecureStore.entries.size).toBe(0);
+    },
+  );
+
+  test('an unreadable store counts as no choice', async () => {
+    await storage.set('app_language', 'fr');
+    fakeSecureStore.fail('get');
+    fakeLocalization.setTags(['ar-SA']);
+    await initLanguage();
+    expect(i18n.language).toBe('ar');
+  });
+});
+
+describe('changeLanguage', () => {
+  const signIn = () => storage.set(STORAGE_KEYS.JWT, 'access-token');
+
+  beforeAll(() => {
+    // Texts told apart by language, so the alert shows which language it was looked up in.
+    for (const code of ['ar', 'fr']) {
+      i18n.addResources(code, 'translation', {
+        'common.rtlRestartTitle': `${code} title`,
+        'common.rtlRestartMessage': `${code} message`,
+      });
+    }
+  });
+
+  test.each<[LanguageCode, LanguageCode, boolean, [string, string] | null]>([
+    [
+      'en',
+      'ar',
+      true,
+      [
+        'Restart required',
+        'The interface direction changes with this language. Please restart the app for it to take effect.',
+      ],
+    ],
+    ['ar', 'fr', false, ['ar title', 'ar message']],
+    ['fr', 'ar', true, ['fr title', 'fr message']],
+    ['fr', 'en', false, null],
+    ['zh', 'es', false, null],
+  ])('%s to %s', async (from, to, rtl, alert) => {
+    await i18n.changeLanguage(from);
+    await changeLanguage(to);
+    expect(i18n.language).toBe(to);
+    expect(storedChoice()).toBe(JSON.stringify(to));
+    expect(fakeLayoutDirection.forced).toEqual([rtl]);
+    expect(fakeDialog.shown).toEqual(
+      alert === null ? [] : [{ title: alert[0], message: alert[1], buttons: [] }],
+    );
+  });
+
+  test('a new choice while signed in sends its culture with the stored token', async () => {
+    await signIn();
+    let alertsDuringRequest: number | null = null;
+    server.onPut(CULTURE_URL).reply(() => {
+      alertsDuringRequest = fakeDialog.shown.length;
+      return [200, {}];
+    });
+    await i18n.changeLanguage('ar');
+    await changeLanguage('zh');
+    expect(server.history.put).toHaveLength(1);
+    const request = server.history.put[0]!;
+    expect(JSON.parse(request.data as string)).toEqual({ culture: 'zh-CN' });
+    expect(request.headers).toMatchObject({
+      Authorization: 'Bearer access-token',
+      'Content-Type': 'application/json',
+    });
+    expect(storedChoice()).toBe('"zh"');
+    // The alert is already up while the request is in flight.
+    expect(alertsDuringRequest).toBe(1);
+  });
+
+  test.each(SUPPORTED_LANGUAGES.filter((code) => code !== 'en'))(
+    'the culture for %s is its mapped one',
+    async (code) => {
+      await signIn();
+      server.onPut(CULTURE_URL).reply(200);
+      await changeLanguage(code);
+      expect(JSON.parse(server.history.put[0]!.data as string)).toEqual({
+        culture: cultureMap[code],
+      });
+    },
+  );
+
+  test('a choice made while signed out is stored but never sent', async () => {
+    await changeLanguage('fr');
+    expect(storedChoice()).toBe('"fr"');
+    expect(server.history.put).toHaveLength(0);
+  });
+
+  test('picking the choice already stored sends nothing', async () => {
+    await signIn();
+    await storage.set('app_language', 'ru');
+    await changeLanguage('ru');
+    expect(i18n.language).toBe('ru');
+    expect(server.history.put).toHaveLength(0);
+  });
+
+  test('a failed write still switches and still sends the culture', async () => {
+    await signIn();
+    server.onPut(CULTURE_URL).reply(200);
+    fakeSecureStore.fail('set');
+    await changeLanguage('ar');
+    expect(i18n.language).toBe('ar');
+    expect(fakeLayoutDirection.forced).toEqual([true]);
+    expect(storedChoice()).toBeUndefined();
+    expect(server.history.put).toHaveLength(1);
+  });
+
+  test.each([
+    ['an error status', (mock: MockAdapter) => mock.onPut(CULTURE_URL).reply(500)],
+    ['no answer', (mock: MockAdapter) => mock.onPut(CULTURE_URL).networkError()],
+  ])('a culture request with %s changes nothing', async (_label, answer) => {
+    await signIn();
+    answer(server);
+    await expect(changeLanguage('es')).resolves.toBeUndefined();
+    expect(i18n.language).toBe('es');
+    expect(storedChoice()).toBe('"es"');
+  });
+});
