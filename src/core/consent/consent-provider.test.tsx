@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import { STORAGE_KEYS } from '@/core/config';
 import { sanitizeKey, storage } from '@/core/storage';
@@ -7,24 +7,20 @@ import { fakeSecureStore } from '@/platform/fakes/secure-store';
 
 import { type ConsentContextValue, ConsentProvider, useConsent } from './consent-provider';
 
-let latest: ConsentContextValue | undefined;
+let current: () => ConsentContextValue;
 
-function Probe() {
-  latest = useConsent();
-  return <Text testID="state">{`${String(latest.privacyConsent)}/${latest.pushEnabled}`}</Text>;
-}
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <ConsentProvider>{children}</ConsentProvider>
+);
 
 async function mount() {
-  render(
-    <ConsentProvider>
-      <Probe />
-    </ConsentProvider>,
-  );
+  const { result } = renderHook(useConsent, { wrapper });
+  current = () => result.current;
   await act(async () => undefined);
-  return latest as ConsentContextValue;
+  return result.current;
 }
 
-const state = () => screen.getByTestId('state').props.children as string;
+const state = () => `${String(current().privacyConsent)}/${current().pushEnabled}`;
 
 beforeEach(() => fakeSecureStore.reset());
 
@@ -63,7 +59,7 @@ describe('answers', () => {
     fakeSecureStore.fail('set');
     await act(() => consent.consentPrivacy());
     expect(state()).toBe('consented/true');
-    expect(latest?.hasPrivacyConsent).toBe(true);
+    expect(current().hasPrivacyConsent).toBe(true);
   });
 
   test('restarting after a decline asks again in memory only', async () => {
@@ -87,7 +83,8 @@ describe('answers', () => {
 });
 
 test('outside a holder: no answer, push on, operations do nothing', async () => {
-  render(<Probe />);
+  const { result } = renderHook(useConsent);
+  current = () => result.current;
   expect(state()).toBe('undefined/true');
-  await expect(latest?.consentPrivacy()).resolves.toBeUndefined();
+  await expect(result.current.consentPrivacy()).resolves.toBeUndefined();
 });

@@ -30,12 +30,13 @@ export async function reportUserLocationIfEnabled(): Promise<void> {
     if (!(await hasStoredConsent())) return;
     if (!(await isLocationReportingEnabled())) return;
     if (!(await requestLocationPermission())) return;
-    const { timestamp: _taken, ...beacon } = await getCurrentPosition({
+    const position = await getCurrentPosition({
       enableHighAccuracy: true,
       timeout: 15000,
       maximumAge: 60000,
     });
-    await socialService.updateLocation(beacon);
+    const { latitude, longitude, accuracy, altitude, heading, speed } = position;
+    await socialService.updateLocation({ latitude, longitude, accuracy, altitude, heading, speed });
   } catch {
     // Background work fails silently.
   }
