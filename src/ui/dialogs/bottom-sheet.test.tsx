@@ -1,0 +1,52 @@
+import '@/core/i18n/i18n';
+
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Modal, Text } from 'react-native';
+
+import { renderInKit } from '@/ui/test-support';
+
+import { BottomSheet } from './bottom-sheet';
+
+function renderSheet(title?: string) {
+  const onClose = jest.fn();
+  renderInKit(
+    <BottomSheet visible onClose={onClose} title={title}>
+      <Text>Sheet body</Text>
+    </BottomSheet>,
+  );
+  return onClose;
+}
+
+describe('BottomSheet', () => {
+  it.each([
+    ['the close button', () => fireEvent.press(screen.getByRole('button', { name: 'Close' }))],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('bottom-sheet-backdrop'))],
+    ['the back key', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+  ])('closes on %s', (_way, act) => {
+    const onClose = renderSheet('Pick one');
+    act();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('absorbs a tap inside the sheet', () => {
+    const onClose = renderSheet('Pick one');
+    fireEvent.press(screen.getByText('Sheet body'));
+    fireEvent.press(screen.getByText('Pick one'));
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('leaves out an empty title but keeps the close button', () => {
+    renderSheet('');
+    expect(screen.getByText('Sheet body')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
+  });
+
+  it('shows nothing while not visible', () => {
+    renderInKit(
+      <BottomSheet visible={false} onClose={jest.fn()} title="Pick one">
+        <Text>Sheet body</Text>
+      </BottomSheet>,
+    );
+    expect(screen.queryByText('Sheet body')).toBeNull();
+  });
+});

@@ -1,0 +1,88 @@
+import '@/core/i18n/i18n';
+
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import { renderInKit } from '@/ui/test-support';
+
+import { ConfirmModal, type ConfirmModalProps } from './confirm-modal';
+
+function renderModal(props: Partial<ConfirmModalProps> = {}) {
+  const onConfirm = jest.fn();
+  const onCancel = jest.fn();
+  renderInKit(
+    <ConfirmModal
+      visible
+      title="Delete listing?"
+      onConfirm={onConfirm}
+      onCancel={onCancel}
+      {...props}
+    />,
+  );
+  const pressBack = () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+  return { onConfirm, onCancel, pressBack };
+}
+
+describe('ConfirmModal', () => {
+  it('shows the question and calls back on each button and on back', () => {
+    const { onConfirm, onCancel, pressBack } = renderModal({ message: 'It cannot be undone.' });
+
+    expect(screen.getByText('Delete listing?')).toBeOnTheScreen();
+    expect(screen.getByText('It cannot be undone.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    pressBack();
+    expect(onCancel).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows nothing while not visible', () => {
+    renderModal({ visible: false });
+    expect(screen.queryByText('Delete listing?')).toBeNull();
+  });
+
+  it('takes the catalogue labels for empty ones and leaves out an empty message', () => {
+    renderModal({ confirmText: '', cancelText: '', message: '' });
+    expect(screen.getByRole('button', { name: 'Confirm' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeOnTheScreen();
+    const texts = screen.getAllByText(/./).map((node) => node.props.children);
+    expect(texts).toEqual(['Delete listing?', 'Cancel', 'Confirm']);
+  });
+
+  it('draws the icon above the title in the colour given', () => {
+    renderModal({ icon: 'trash-outline', iconColor: '#ef4444' });
+    expect(screen.UNSAFE_getByProps({ name: 'trash-outline' }).props.color).toBe('#ef4444');
+  });
+
+  it('uses the labels given', () => {
+    const { onConfirm } = renderModal({ confirmText: 'Delete', cancelText: 'Keep' });
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    expect(onConfirm).toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Keep' })).toBeOnTheScreen();
+  });
+
+  it('ignores confirm presses while loading but still cancels', () => {
+    const { onConfirm, onCancel } = renderModal({ loading: true });
+    const confirm = screen.getByRole('button', { name: 'Confirm' });
+
+    expect(confirm).toBeDisabled();
+    expect(confirm).toBeBusy();
+    fireEvent.press(confirm);
+    expect(onConfirm).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('cannot be cancelled when not dismissible', () => {
+    const { onConfirm, onCancel, pressBack } = renderModal({ dismissible: false });
+
+    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+    expect(screen.getAllByRole('button')).toEqual([
+      screen.getByRole('button', { name: 'Confirm' }),
+    ]);
+    pressBack();
+    fireEvent.press(screen.getByText('Delete listing?'));
+    expect(onCancel).not.toHaveBeenCalled();
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+});
