@@ -1,5 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 
+import { handleControl } from './control';
+import { answerWithFault, faults } from './faults';
 import {
   API_PREFIX,
   failure,
@@ -41,6 +43,7 @@ export function createStandInServer(
       sendJson(response, { status: 200, body: requestLog.list() });
       return;
     }
+    if (await handleControl(method, url.pathname, request, response)) return;
     if (!url.pathname.startsWith(`${API_PREFIX}/`)) {
       sendJson(response, failure(404, 'NOT_FOUND'));
       return;
@@ -55,6 +58,11 @@ export function createStandInServer(
       body: Buffer.isBuffer(body) ? `<${body.length} bytes>` : body,
       at: new Date().toISOString(),
     });
+    const fault = faults.take(method, path);
+    if (fault !== undefined) {
+      answerWithFault(response, fault);
+      return;
+    }
     for (const route of routes) {
       if (route.method !== method) continue;
       const params = matchPath(route.path, path);

@@ -1,0 +1,68 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { faults, isFault } from './faults';
+import { failure, readBody, sendJson } from './http';
+import { expireAccessTokensOf, expireRefreshTokensOf, resetTokens } from './tokens';
+
+// Test-only control paths for faults and tokens. Answers false for any other path.
+
+const FAULTS_PATH = '/__standin/faults';
+const TOKENS_PATH = '/__standin/tokens';
+
+export async function handleControl(
+  method: string,
+  pathname: string,
+  request: IncomingMessage,
+  response: ServerResponse,
+): Promise<boolean> {
+  if (pathname === FAULTS_PATH) {
+    await controlFaults(method, request, response);
+    return true;
+  }
+  if (pathname === TOKENS_PATH) {
+    await controlTokens(method, request, response);
+    return true;
+  }
+  return false;
+}
+
+/** GET lists, POST adds one fault (a `Fault` body), DELETE lifts them all. */
+async function controlFaults(
+  method: string,
+  request: IncomingMessage,
+  response: ServerResponse,
+): Promise<void> {
+  if (method === 'POST') {
+    const body = await readBody(request);
+    if (!isFault(body)) {
+      sendJson(response, failure(400, 'VALIDATION_ERROR', 'Not a fault'));
+      return;
+    }
+    faults.add(body);
+  } else if (method === 'DELETE') {
+    faults.clear();
+  }
+  sendJson(response, { status: 200, body: faults.list() });
+}
+
+/** POST `{expire: "access" | "refresh", username?}` revokes tokens; DELETE forgets every token. */
+async function controlTokens(
+  method: string,
+  request: IncomingMessage,
+  response: ServerResponse,
+): Promise<void> {
+  if (method === 'DELETE') {
+    resetTokens();
+    sendJson(response, { status: 200, body: {} });
+    return;
+  }
+  const body = (await readBody(request)) as { expire?: unknown; username?: unknown } | undefined;
+  const username = typeof body?.username === 'string' ? body.username : undefined;
+  if (method !== 'POST' || (body?.expire !== 'access' && body?.expire !== 'refresh')) {
+    sendJson(response, failure(400, 'VALIDATION_ERROR', 'Expected {expire: "access" | "refresh"}'));
+    return;
+  }
+  if (body.expire === 'access') expireAccessTokensOf(username);
+  else expireRefreshTokensOf(username);
+  sendJson(response, { status: 200, body: {} });
+}

@@ -1,0 +1,77 @@
+import type { ServerResponse } from 'node:http';
+
+import { failure, matchPath, sendJson } from './http';
+
+// Test-only switch: chosen API paths answer with an error status, or the connection is closed
+// without an answer, before any route sees the request.
+
+export type FaultKind = 401 | 429 | 500 | 503 | 'no-answer';
+
+export type Fault = {
+  /** A route pattern relative to /apiservice, such as "/api/items/:id". */
+  path: string;
+  /** Any method when absent. */
+  method?: string;
+  answer: FaultKind;
+  /** How many requests it meets before it lifts itself; every one when absent. */
+  times?: number;
+};
+
+const ERROR_CODES: Record<Exclude<FaultKind, 'no-answer'>, string> = {
+  401: 'UNAUTHENTICATED',
+  429: 'RATE_LIMIT_EXCEEDED',
+  500: 'SERVER_ERROR',
+  503: 'SERVICE_UNAVAILABLE',
+};
+
+const ANSWERS: readonly unknown[] = [401, 429, 500, 503, 'no-answer'];
+
+let active: Fault[] = [];
+
+export function isFault(value: unknown): value is Fault {
+  if (typeof value !== 'object' || value === null) return false;
+  const fault = value as Record<string, unknown>;
+  return (
+    typeof fault.path === 'string' &&
+    fault.path.startsWith('/') &&
+    (fault.method === undefined || typeof fault.method === 'string') &&
+    ANSWERS.includes(fault.answer) &&
+    (fault.times === undefined ||
+      (typeof fault.times === 'number' && Number.isInteger(fault.times) && fault.times > 0))
+  );
+}
+
+export const faults = {
+  add(fault: Fault): void {
+    active.push({ ...fault, method: fault.method?.toUpperCase() });
+  },
+  list(): Fault[] {
+    return active.map((fault) => ({ ...fault }));
+  },
+  clear(): void {
+    active = [];
+  },
+  /** The fault that meets this request, counting it down. */
+  take(method: string, path: string): FaultKind | undefined {
+    const index = active.findIndex(
+      (fault) =>
+        (fault.method === undefined || fault.method === method) &&
+        matchPath(fault.path, path) !== null,
+    );
+    const fault = active[index];
+    if (!fault) return undefined;
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times === 0) active.splice(index, 1);
+    }
+    return fault.answer;
+  },
+};
+
+export function answerWithFault(response: ServerResponse, answer: FaultKind): void {
+  if (answer === 'no-answer') {
+    response.socket?.destroy();
+    return;
+  }
+  sendJson(response, failure(answer, ERROR_CODES[answer], `Stand-in fault ${answer}`));
+}

@@ -1,0 +1,160 @@
+/**
+ * @jest-environment node
+ */
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { type AxiosResponse, create } from 'axios';
+
+import { createStandInServer } from '../app';
+import { faults } from '../faults';
+import { readSettings } from '../settings';
+import {
+  bearerUser,
+  issueTokens,
+  resetTokens,
+  setTokenLifetimes,
+  verifyAccessToken,
+} from '../tokens';
+
+let server: Server;
+let origin = '';
+// The runtime's own fetch is replaced in jest; axios' node adapter talks plain HTTP.
+const http = create({ adapter: 'http', validateStatus: () => true });
+
+beforeAll(async () => {
+  server = createStandInServer(readSettings({}));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  await new Promise<void>((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+});
+
+afterEach(() => {
+  resetTokens();
+  faults.clear();
+  jest.useRealTimers();
+});
+
+const post = (path: string, body: unknown): Promise<AxiosResponse> =>
+  http.post(`${origin}${path}`, body);
+const get = (path: string): Promise<AxiosResponse> => http.get(`${origin}${path}`);
+
+const renew = (refreshToken: unknown) =>
+  post('/apiservice/api/auth/refresh-token', { refreshToken });
+
+function claimsOf(token: string): Record<string, unknown> {
+  return JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString('utf8')) as Record<
+    string,
+    unknown
+  >;
+}
+
+describe('token authority', () => {
+  test('issued tokens are JWT-shaped with exp and name their user', () => {
+    const tokens = issueTokens('resident');
+    const exp = claimsOf(tokens.token).exp as number;
+    expect(exp * 1000).toBeCloseTo(Date.parse(tokens.expiresAt), -4);
+    expect(typeof claimsOf(tokens.refreshToken).exp).toBe('number');
+    expect(verifyAccessToken(tokens.token)).toBe('resident');
+    expect(bearerUser({ headers: { authorization: `Bearer ${tokens.token}` } })).toBe('resident');
+    expect(bearerUser({ headers: { authorization: tokens.token } })).toBeUndefined();
+    expect(verifyAccessToken('not-a-token')).toBeUndefined();
+  });
+
+  test('access tokens stop being accepted once their lifetime has passed', () => {
+    jest.useFakeTimers({ now: new Date('2026-03-01T10:00:00Z') });
+    setTokenLifetimes({ accessMs: 60000 });
+    const { token } = issueTokens('resident');
+    jest.setSystemTime(new Date('2026-03-01T10:00:59Z'));
+    expect(verifyAccessToken(token)).toBe('resident');
+    jest.setSystemTime(new Date('2026-03-01T10:01:00Z'));
+    expect(verifyAccessToken(token)).toBeUndefined();
+  });
+});
+
+describe('POST /api/auth/refresh-token', () => {
+  test('a live refresh token gets a new pair once', async () => {
+    const first = issueTokens('resident');
+    const answer = await renew(first.refreshToken);
+    expect(answer.status).toBe(200);
+    const envelope = answer.data as { success: boolean; data: Record<string, unknown> };
+    expect(envelope.success).toBe(true);
+    expect(envelope.data).toEqual({
+      token: expect.any(String),
+      refreshToken: expect.any(String),
+      expiresAt: expect.any(String),
+      status: 'ok',
+    });
+    expect(verifyAccessToken(envelope.data.token as string)).toBe('resident');
+    expect((await renew(first.refreshToken)).status).toBe(401);
+  });
+
+  test.each([
+    ['a missing token', undefined, 400, 'VALIDATION_REFRESH_TOKEN_REQUIRED'],
+    ['an unknown token', 'nope', 401, 'INVALID_REFRESH_TOKEN'],
+  ])('%s is refused', async (_case, refreshToken, status, errorCode) => {
+    const answer = await renew(refreshToken);
+    expect(answer.status).toBe(status);
+    expect(answer.data).toMatchObject({ success: false, errorCode });
+  });
+
+  test('refresh tokens expire', async () => {
+    setTokenLifetimes({ refreshMs: 0 });
+    const answer = await renew(issueTokens('resident').refreshToken);
+    expect(answer.status).toBe(401);
+  });
+
+  test('the control path revokes access or refresh tokens', async () => {
+    const tokens = issueTokens('resident');
+    const other = issueTokens('staff');
+    expect(
+      (await post('/__standin/tokens', { expire: 'access', username: 'resident' })).status,
+    ).toBe(200);
+    expect(verifyAccessToken(tokens.token)).toBeUndefined();
+    expect(verifyAccessToken(other.token)).toBe('staff');
+    await post('/__standin/tokens', { expire: 'refresh' });
+    expect((await renew(other.refreshToken)).status).toBe(401);
+    expect((await post('/__standin/tokens', { expire: 'soon' })).status).toBe(400);
+  });
+});
+
+describe('faults', () => {
+  test.each([401, 429, 500, 503] as const)('a %s fault answers that status', async (answer) => {
+    await post('/__standin/faults', { path: '/health', answer });
+    const reply = await get('/apiservice/health');
+    expect(reply.status).toBe(answer);
+    expect(reply.data).toMatchObject({ success: false });
+  });
+
+  test('a no-answer fault closes the connection', async () => {
+    await post('/__standin/faults', { path: '/health', answer: 'no-answer' });
+    await expect(get('/apiservice/health')).rejects.toThrow();
+  });
+
+  test('a counted fault lifts itself and matches patterns and methods', async () => {
+    await post('/__standin/faults', {
+      path: '/api/auth/:action',
+      method: 'post',
+      answer: 503,
+      times: 2,
+    });
+    const { refreshToken } = issueTokens('resident');
+    expect((await renew(refreshToken)).status).toBe(503);
+    expect((await get('/apiservice/health')).status).toBe(200);
+    expect((await renew(refreshToken)).status).toBe(503);
+    expect((await renew(refreshToken)).status).toBe(200);
+  });
+
+  test('DELETE lifts every fault; a malformed fault is refused', async () => {
+    await post('/__standin/faults', { path: '/health', answer: 500 });
+    expect((await post('/__standin/faults', { path: '/health', answer: 418 })).status).toBe(400);
+    await http.delete(`${origin}/__standin/faults`);
+    expect((await get('/apiservice/health')).status).toBe(200);
+  });
+});
