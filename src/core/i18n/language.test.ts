@@ -19,12 +19,6 @@ import {
   SUPPORTED_LANGUAGES,
 } from './language';
 
-jest.mock('@/platform/dialog', () => jest.requireActual('@/platform/fakes/dialog'));
-jest.mock('@/platform/localization', () => jest.requireActual('@/platform/fakes/localization'));
-jest.mock('@/platform/layout-direction', () =>
-  jest.requireActual('@/platform/fakes/layout-direction'),
-);
-
 const server = new MockAdapter(axios);
 const CULTURE_URL = `${API_BASE_URL}/api/users/me`;
 

@@ -1,7 +1,3 @@
-jest.mock('@/platform/layout-direction', () =>
-  jest.requireActual('@/platform/fakes/layout-direction'),
-);
-
 describe('text alignment', () => {
   test.each([
     [false, 'left', 'right'],

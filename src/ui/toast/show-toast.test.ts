@@ -2,8 +2,6 @@ import { fakeToast } from '@/platform/fakes/toast';
 
 import { showToast } from './show-toast';
 
-jest.mock('@/platform/toast', () => jest.requireActual('@/platform/fakes/toast'));
-
 beforeEach(() => fakeToast.reset());
 
 describe('showToast', () => {
