@@ -1,5 +1,15 @@
 import { Stack } from 'expo-router';
 
+import { NetworkStatusBanner } from '@/shell/network-status-banner';
+import { ThemedToastHost } from '@/shell/themed-toast-host';
+import { AppThemeProvider } from '@/ui/theme/theme-provider';
+
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return (
+    <AppThemeProvider>
+      <NetworkStatusBanner />
+      <Stack screenOptions={{ headerShown: false }} />
+      <ThemedToastHost />
+    </AppThemeProvider>
+  );
 }
