@@ -1,0 +1,76 @@
+import MockAdapter from 'axios-mock-adapter';
+import { sm2 } from 'sm-crypto';
+
+import { apiHttp } from '@/core/http/api-client';
+import { completeAuthBoot } from '@/core/session/auth-boot-gate';
+import { fakeToast } from '@/platform/fakes/toast';
+
+import { PasswordEncryption } from './password-encryption';
+
+const keys = sm2.generateKeyPairHex();
+const server = new MockAdapter(apiHttp);
+
+function decrypt(cipher: string): string {
+  // The cipher library takes C1 without its point marker.
+  return sm2.doDecrypt(cipher.slice(2), keys.privateKey, 1);
+}
+
+beforeAll(() => completeAuthBoot());
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2026-12-26T08:00:00Z') });
+  server.reset();
+  server.onGet('/api/auth/public-key').reply(200, { success: true, data: keys.publicKey });
+  PasswordEncryption.publicKey = null;
+  PasswordEncryption.lastFetchTime = 0;
+  fakeToast.reset();
+});
+
+afterEach(() => jest.useRealTimers());
+
+const keyFetches = () => server.history.get?.length ?? 0;
+
+describe('encrypt', () => {
+  test('an empty password gives empty text and asks for no key', async () => {
+    await expect(PasswordEncryption.encrypt('')).resolves.toBe('');
+    expect(keyFetches()).toBe(0);
+  });
+
+  test('ciphertext is 04 + C1C3C2 hexadecimal that the server key opens, fresh each time', async () => {
+    const first = await PasswordEncryption.encrypt('Resident');
+    const second = await PasswordEncryption.encrypt('Resident');
+    expect(first).toMatch(/^04[0-9a-f]+$/i);
+    expect(first).toHaveLength(2 * 8 + 194);
+    expect(second).not.toBe(first);
+    expect(decrypt(first)).toBe('Resident');
+    expect(decrypt(await PasswordEncryption.encrypt('пароль密码'))).toBe('пароль密码');
+  });
+
+  test('without any key it fails with the translated message', async () => {
+    server.onGet('/api/auth/public-key').reply(200, { success: true, data: '' });
+    await expect(PasswordEncryption.encrypt('x')).rejects.toThrow(
+      'Unable to get the encryption public key',
+    );
+  });
+});
+
+describe('the key cache', () => {
+  test('one fetch serves 30 minutes; after that it asks again', async () => {
+    await PasswordEncryption.encrypt('a');
+    jest.advanceTimersByTime(PasswordEncryption.CACHE_DURATION - 1);
+    await PasswordEncryption.encrypt('b');
+    expect(keyFetches()).toBe(1);
+    jest.advanceTimersByTime(1);
+    await PasswordEncryption.encrypt('c');
+    expect(keyFetches()).toBe(2);
+  });
+
+  test('a failed fetch keeps the stale key and asks again next time', async () => {
+    await PasswordEncryption.getValidPublicKey();
+    jest.advanceTimersByTime(PasswordEncryption.CACHE_DURATION);
+    server.onGet('/api/auth/public-key').networkError();
+    await expect(PasswordEncryption.getValidPublicKey()).resolves.toBe(keys.publicKey);
+    await PasswordEncryption.getValidPublicKey();
+    expect(keyFetches()).toBe(3);
+  });
+});
