@@ -1,6 +1,7 @@
 // Platform adapters are swapped for their fakes; tests drive the fakes, never the libraries.
 jest.mock('@/platform/app-config', () => jest.requireActual('@/platform/fakes/app-config'));
 jest.mock('@/platform/secure-store', () => jest.requireActual('@/platform/fakes/secure-store'));
+jest.mock('@/platform/random-bytes', () => jest.requireActual('@/platform/fakes/random-bytes'));
 jest.mock('@/platform/location', () => jest.requireActual('@/platform/fakes/location'));
 jest.mock('@/platform/toast', () => jest.requireActual('@/platform/fakes/toast'));
 jest.mock('@/platform/dialog', () => jest.requireActual('@/platform/fakes/dialog'));
@@ -9,6 +10,9 @@ jest.mock('@/platform/layout-direction', () =>
   jest.requireActual('@/platform/fakes/layout-direction'),
 );
 jest.mock('@/platform/web-browser', () => jest.requireActual('@/platform/fakes/web-browser'));
+jest.mock('@/platform/streaming-request', () =>
+  jest.requireActual('@/platform/fakes/streaming-request'),
+);
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
