@@ -28,7 +28,7 @@ const es: CatalogueTable = {
     decline: 'Rechazar',
     location_optin_title: 'Envío de ubicación (Personas cercanas)',
     location_optin_desc:
-      'Este es un consentimiento aparte. Si lo activas, tu ubicación se envía una vez cada vez que se abre la página de inicio, para Personas cercanas. Puedes desactivarlo en cualquier momento en Ajustes; si lo dejas desactivado, el resto de funciones no se verá afectado.',
+      'Este es un consentimiento aparte. Si lo activas, cada vez que se abre la página de inicio se envía tu ubicación una vez, para Personas cercanas. Puedes desactivarlo en cualquier momento en Ajustes; si lo dejas desactivado, el resto de funciones no se verá afectado.',
   },
   common: {
     back: 'Atrás',
@@ -177,7 +177,7 @@ const es: CatalogueTable = {
     email_bind_guide:
       'Vincula tu correo electrónico para recibir avisos de facturas, recuperar tu contraseña y vincular fichas de residente',
     go_bind: 'Vincular',
-    todo_title: 'Pendiente hoy',
+    todo_title: 'Tareas de hoy',
     todo_fees: 'Facturas sin pagar',
     todo_parking: 'Cuotas de aparcamiento pendientes',
     todo_packages: 'Paquetes por recoger',
@@ -299,7 +299,7 @@ const es: CatalogueTable = {
     unbind_tenant: 'Desvincular',
     unbind_confirm_title: 'Desvincular ficha de residente',
     unbind_confirm_message:
-      '¿Seguro que quieres desvincularte de «{{tenantName}}»? Puedes volver a vincularla más adelante con tu correo electrónico o número de teléfono.',
+      '¿Seguro que quieres desvincularte de «{{tenantName}}»? Puedes volver a vincularte más adelante con tu correo electrónico o número de teléfono.',
     unbind_success: 'Ficha de residente desvinculada correctamente',
     unbind_failed: 'No se ha podido desvincular la ficha de residente',
     bind_no_match:
@@ -441,7 +441,7 @@ const es: CatalogueTable = {
     uploading: 'Subiendo',
     image_uploading: 'Se están subiendo las imágenes, espera un momento',
     imageUploadPartialFailed: 'Imágenes que no se han podido subir: {{count}}',
-    assigned_to: 'Asignada a',
+    assigned_to: 'Asignado a',
     feedback_placeholder: 'Escribe tu opinión',
     rating: 'Valoración',
     star_rating: '{{count}} de 5 estrellas',
@@ -505,7 +505,7 @@ const es: CatalogueTable = {
     contacts_title: 'Seleccionar contacto',
     contacts_search: 'Buscar por nombre o nombre de usuario',
     contacts_empty: 'No hay contactos disponibles',
-    contacts_empty_desc: 'No hay nadie más a quien escribir en tu proveedor de servicios',
+    contacts_empty_desc: 'No hay otras personas de tu proveedor de servicios a quienes escribir',
     empty_title: 'Aún no hay mensajes',
     empty_desc:
       'Inicia un chat desde un artículo del mercadillo o desde el perfil de un usuario, o toca arriba a la derecha para chatear con el asistente de IA',
@@ -794,7 +794,7 @@ const es: CatalogueTable = {
     unnamedKey: 'Llave sin nombre',
     checkoutAt: 'Fecha de entrega',
     expectedReturnAt: 'Devolución prevista',
-    returnedAt: 'Devuelta',
+    returnedAt: 'Fecha de devolución',
     status: {
       borrowing: 'En préstamo',
       returned: 'Devuelta',
@@ -949,18 +949,19 @@ const es: CatalogueTable = {
     step_3_detail_4:
       'Se vinculan automáticamente todas las fichas coincidentes → se indica cuántas se han vinculado',
     step_3_detail_5:
-      'Sin coincidencias → contacta con la administración para que la vincule manualmente',
-    step_3_detail_6: 'Si la desvinculas, toca «Volver a vincular» para recuperar la vinculación',
+      'Sin coincidencias → contacta con la administración para que haga la vinculación manualmente',
+    step_3_detail_6:
+      'Si desvinculas una ficha, toca «Volver a vincular» para recuperar la vinculación',
     step_4_title: 'Recorrido por el inicio',
     step_4_desc: 'Descubre las funciones de Vorsan One',
-    step_4_detail_1: 'Barra inferior: Inicio, Servicios, Menú rápido, Mercadillo, Perfil',
+    step_4_detail_1: 'Barra inferior: Inicio, Servicios, Acciones rápidas, Mercadillo, Perfil',
     step_4_detail_2: 'La página de inicio muestra un saludo y tarjetas de acceso rápido',
     step_4_detail_3: 'Asistente de Vorsan: chat inteligente con respuestas en tiempo real',
     step_4_detail_4: 'Centro de documentos: consulta y descarga documentos',
     step_4_detail_5:
       'Notificaciones: toca la campana de arriba a la derecha en Inicio para verlas, buscarlas y filtrarlas por estado',
     step_4_detail_6:
-      'Menú rápido: solicita un servicio, vende algo que ya no uses, reserva una instalación o invita a un visitante',
+      'Acciones rápidas: solicita un servicio, vende algo que ya no uses, reserva una instalación o invita a un visitante',
     step_4_detail_7: 'Mis llaves: solicita llaves y consulta el historial de préstamos',
     step_4_detail_8:
       'Mis facturas: consulta el resumen de cuotas de tus contratos y el detalle de las facturas desde el acceso rápido de Inicio; toca la tarjeta de un contrato para ver sus facturas',
@@ -968,7 +969,7 @@ const es: CatalogueTable = {
     step_5_desc:
       'Crea solicitudes de reparación con clasificación automática por IA, sigue su avance y valóralas',
     step_5_detail_1:
-      'Toca «Servicios» en Inicio o usa el Menú rápido para crear una solicitud de reparación',
+      'Toca «Servicios» en Inicio o usa Acciones rápidas para crear una solicitud de reparación',
     step_5_detail_2: 'Indica la descripción, la ubicación y los datos de contacto',
     step_5_detail_3: 'La IA la clasifica automáticamente y la asigna al técnico adecuado',
     step_5_detail_4: 'Sigue el avance en tiempo real en la lista de servicios',
@@ -995,7 +996,7 @@ const es: CatalogueTable = {
     tip_5:
       'Las fichas de residente caducadas no se pueden vincular; contacta con la administración para renovarlas',
     tip_6:
-      'Si no consigues vincularla por tu cuenta, contacta con la administración para que la vincule manualmente',
+      'Si no consigues vincular tu ficha por tu cuenta, contacta con la administración para que la vincule manualmente',
   },
   fee: {
     load_failed: 'No se ha podido cargar',
@@ -1081,7 +1082,7 @@ const es: CatalogueTable = {
       pending: 'Pendiente',
       confirmed: 'Confirmada',
       checkedin: 'Entrada registrada',
-      noshow: 'No presentado',
+      noshow: 'No se presentó',
       cancelled: 'Cancelada',
       completed: 'Completada',
     },
@@ -1246,7 +1247,7 @@ const es: CatalogueTable = {
     submit: 'Enviar denuncia',
     block: 'Bloquear',
     blockConfirmMessage:
-      'Si lo bloqueas, dejarás de recibir mensajes de este usuario y de ver sus anuncios. Puedes desbloquearlo en cualquier momento en Usuarios bloqueados.',
+      'Si bloqueas a este usuario, dejarás de recibir sus mensajes y de ver sus anuncios. Puedes desbloquearlo en cualquier momento en Usuarios bloqueados.',
     reportConfirmMessage: '¿Enviar esta denuncia? Nuestro equipo la revisará lo antes posible.',
     blockSuccess: 'Usuario bloqueado. Dejarás de recibir sus mensajes y de ver sus anuncios',
     unblock: 'Desbloquear',

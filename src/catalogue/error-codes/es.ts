@@ -234,7 +234,7 @@ const errorCodes: ErrorCodeTable = {
   BOOKING_CHECK_IN_CODE_INVALID: 'El código de entrada no es válido',
   BOOKING_CHECK_IN_TOO_EARLY: 'Solo puedes registrar la entrada el día de la reserva',
   BOOKING_NOT_CHECK_INABLE: 'No se puede registrar la entrada de esta reserva',
-  BOOKING_NO_SHOW: 'Esta reserva se ha marcado como no presentada',
+  BOOKING_NO_SHOW: 'En esta reserva consta que no se presentó nadie',
   BOOKING_OCCUPANTS_EXCEED_CAPACITY: 'El número de personas supera el aforo de la zona',
   BOOKING_REJECT_REASON_REQUIRED: 'Indica el motivo del rechazo',
   BOOKING_START_TIME_IN_PAST: 'La hora de inicio de la reserva no puede haber pasado ya',
