@@ -24,7 +24,7 @@ const latinOnly = [...sameAsEnglish, 'not_found.title'];
 const HAN_OR_CJK_MARK = /[\p{Script=Han}\u3000-\u303f]/u;
 const PLACEHOLDER = /\{\{[A-Za-z0-9_]+\}\}/g;
 const SITE_MARKER = '%MANAGEMENT_SITE_URL%';
-const numbersIn = (text: string) => text.match(/\d+/g) ?? [];
+const numbersIn = (text: string): string[] => text.match(/\d+/g) ?? [];
 
 describe('the Chinese table', () => {
   test.each([
