@@ -23,7 +23,7 @@ let origin = '';
 const http = create({ adapter: 'http', validateStatus: () => true });
 
 beforeAll(async () => {
-  server = createStandInServer(readSettings({}));
+  server = createStandInServer(readSettings());
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
