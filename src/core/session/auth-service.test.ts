@@ -1,0 +1,224 @@
+import MockAdapter from 'axios-mock-adapter';
+
+import { STORAGE_KEYS } from '@/core/config';
+import { apiHttp, bareApiClient } from '@/core/http/api-client';
+import { storage } from '@/core/storage';
+import { getCachedUserDisplay } from '@/core/users/user-display-cache';
+import { fakeSecureStore } from '@/platform/fakes/secure-store';
+import { fakeToast } from '@/platform/fakes/toast';
+
+import { completeAuthBoot } from './auth-boot-gate';
+import { authService } from './auth-service';
+import { setPushUnregistration } from './push-unregistration';
+import { makeJwt } from './test-tokens';
+import { tokenUtils } from './token-store';
+
+const NOW = Date.parse('2026-12-26T08:00:00Z');
+const server = new MockAdapter(apiHttp);
+const renewals = new MockAdapter(bareApiClient);
+
+const jwtExpiringIn = (ms: number, extra: Record<string, unknown> = {}) =>
+  makeJwt({ exp: Math.floor((NOW + ms) / 1000), ...extra });
+
+beforeAll(() => completeAuthBoot());
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW });
+  fakeSecureStore.reset();
+  fakeToast.reset();
+  server.reset();
+  renewals.reset();
+  await tokenUtils.clearAllTokens();
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('login', () => {
+  test('stores the grant and the user name, and sends the new token next', async () => {
+    const token = jwtExpiringIn(3600_000);
+    server.onPost('/api/auth/login').reply(200, {
+      success: true,
+      data: { token, refreshToken: 'r1', expiresAt: '2026-12-26T09:00:00Z', status: 'ok' },
+    });
+    const listener = jest.fn();
+    authService.addAuthListener(listener);
+    const reply = await authService.login({ username: 'resident', password: '04ab' });
+    authService.removeAuthListener(listener);
+
+    expect(reply.success).toBe(true);
+    expect(await tokenUtils.getToken()).toBe(token);
+    expect(await tokenUtils.getTokenExpiresAt()).toBe(Date.parse('2026-12-26T09:00:00Z'));
+    await jest.runAllTimersAsync();
+    expect(await storage.get(STORAGE_KEYS.LAST_LOGIN_USERNAME)).toBe('resident');
+    expect(listener).not.toHaveBeenCalled();
+
+    server.onGet('/api/users/me').reply(200, { success: true, data: { id: '1' } });
+    await authService.getCurrentUser();
+    expect(server.history.get?.[0]?.headers?.Authorization).toBe(`Bearer ${token}`);
+  });
+
+  test('a refused sign-in stores nothing and answers the envelope', async () => {
+    server.onPost('/api/auth/login').reply(200, { success: false, errorCode: 'BAD_CREDENTIALS' });
+    await expect(authService.login({ username: 'x', password: 'y' })).resolves.toMatchObject({
+      success: false,
+    });
+    expect(await tokenUtils.getToken()).toBeNull();
+  });
+});
+
+describe('getCurrentUser', () => {
+  test('without a token it sends nothing and resolves UNAUTHENTICATED', async () => {
+    await expect(authService.getCurrentUser()).resolves.toEqual({
+      success: false,
+      message: 'Not authenticated',
+      errorCode: 'UNAUTHENTICATED',
+    });
+    expect(server.history.get).toHaveLength(0);
+  });
+
+  test.each([
+    [
+      { id: '1', displayName: 'Ann Lee', name: '', emailVerifiedAt: '2026-01-01' },
+      {
+        id: '1',
+        name: 'Ann Lee',
+        realName: 'Ann Lee',
+        emailVerifiedAt: '2026-01-01',
+        isEmailVerified: true,
+      },
+    ],
+    [
+      { id: '1', displayName: 'Ann Lee', name: 'Ann', realName: 'A. Lee', emailVerifiedAt: null },
+      { id: '1', name: 'Ann', realName: 'A. Lee', emailVerifiedAt: null, isEmailVerified: false },
+    ],
+  ])('normalises %p', async (raw, expected) => {
+    await tokenUtils.setTokens(jwtExpiringIn(3600_000), 'r1');
+    server.onGet('/api/users/me').reply(200, { success: true, data: raw });
+    const reply = await authService.getCurrentUser();
+    expect(reply.data).toEqual(expected);
+    expect(await storage.get(STORAGE_KEYS.USER_INFO)).toEqual(expected);
+  });
+
+  test('a sign-out during the load leaves no record stored, the caller still gets it', async () => {
+    await tokenUtils.setTokens(jwtExpiringIn(3600_000), 'r1');
+    server.onGet('/api/users/me').reply(async () => {
+      await tokenUtils.clearAllTokens();
+      return [200, { success: true, data: { id: '1' } }];
+    });
+    const reply = await authService.getCurrentUser();
+    expect(reply.data).toMatchObject({ id: '1' });
+    expect(await storage.get(STORAGE_KEYS.USER_INFO)).toBeNull();
+  });
+});
+
+describe('logout', () => {
+  async function signedIn() {
+    await tokenUtils.setTokens(jwtExpiringIn(3600_000), 'r1');
+    await storage.set(STORAGE_KEYS.USER_INFO, { id: '1' });
+    await storage.set(STORAGE_KEYS.LAST_LOGIN_USERNAME, 'resident');
+  }
+
+  test('unregisters push while the tokens are stored, then clears everything and tells listeners', async () => {
+    await signedIn();
+    const seen: string[] = [];
+    setPushUnregistration(async () => {
+      seen.push(`push with token: ${Boolean(await tokenUtils.getToken())}`);
+    });
+    server.onPost('/api/auth/logout').reply(200, { success: true });
+    const listener = (flag: boolean) => seen.push(`listener ${flag}`);
+    authService.addAuthListener(listener);
+    await authService.logout();
+    authService.removeAuthListener(listener);
+    setPushUnregistration(() => Promise.resolve());
+
+    expect(seen).toEqual(['push with token: true', 'listener false']);
+    expect(await tokenUtils.getToken()).toBeNull();
+    expect(await storage.get(STORAGE_KEYS.USER_INFO)).toBeNull();
+    expect(await storage.get(STORAGE_KEYS.LAST_LOGIN_USERNAME)).toBeNull();
+  });
+
+  test('an unreachable server still signs out, with the client toast', async () => {
+    await signedIn();
+    server.onPost('/api/auth/logout').networkError();
+    await authService.logout();
+    expect(await tokenUtils.getToken()).toBeNull();
+    expect(fakeToast.shown.map((toast) => toast.type)).toEqual(['error']);
+  });
+
+  test('a failing deletion still runs the others, tells the listeners, then reports it', async () => {
+    await signedIn();
+    server.onPost('/api/auth/logout').reply(200, { success: true });
+    fakeSecureStore.failDeletionOf(STORAGE_KEYS.USER_INFO.replace(/[^A-Za-z0-9._-]/g, '_'));
+    const listener = jest.fn();
+    authService.addAuthListener(listener);
+    await expect(authService.logout()).rejects.toThrow('secure store delete failed');
+    authService.removeAuthListener(listener);
+    expect(listener).toHaveBeenCalledWith(false);
+    expect(await tokenUtils.getToken()).toBeNull();
+    expect(await storage.get(STORAGE_KEYS.LAST_LOGIN_USERNAME)).toBeNull();
+  });
+
+  test('empties the user-display cache', async () => {
+    await signedIn();
+    server.onPost('/api/auth/logout').reply(200, { success: true });
+    await authService.logout();
+    expect(getCachedUserDisplay('u1')).toBeUndefined();
+  });
+});
+
+describe('isAuthenticated', () => {
+  test.each([
+    ['no access token', async () => undefined, false],
+    ['a fresh access token', () => tokenUtils.setTokens(jwtExpiringIn(3600_000), 'r'), true],
+    [
+      'a token 2 minutes from expiry and an expired refresh token',
+      () => tokenUtils.setTokens(jwtExpiringIn(120_000), jwtExpiringIn(-1000)),
+      false,
+    ],
+    [
+      'a token 2 minutes from expiry and a live refresh token',
+      () => tokenUtils.setTokens(jwtExpiringIn(120_000), jwtExpiringIn(86400_000)),
+      true,
+    ],
+    [
+      'a token 2 minutes from expiry and no refresh token',
+      async () => {
+        await tokenUtils.setTokens(jwtExpiringIn(120_000), 'r');
+        await tokenUtils.removeRefreshToken();
+      },
+      false,
+    ],
+    [
+      'a token without exp and no stored expiry',
+      () => tokenUtils.setTokens(makeJwt({}), 'r'),
+      true,
+    ],
+  ])('%s', async (_case, arrange, expected) => {
+    await arrange();
+    await expect(authService.isAuthenticated()).resolves.toBe(expected);
+  });
+});
+
+test('the same listener added twice is told twice; one removal leaves it once', () => {
+  const listener = jest.fn();
+  authService.addAuthListener(listener);
+  authService.addAuthListener(listener);
+  authService.notifyLoginSuccess();
+  authService.removeAuthListener(listener);
+  authService.notifyLoginSuccess();
+  authService.removeAuthListener(listener);
+  expect(listener).toHaveBeenCalledTimes(3);
+});
+
+test('a throwing listener does not keep the next one from being told', () => {
+  const next = jest.fn();
+  const broken = () => {
+    throw new Error('broken');
+  };
+  authService.addAuthListener(broken);
+  authService.addAuthListener(next);
+  authService.notifyLogout();
+  authService.removeAuthListener(broken);
+  authService.removeAuthListener(next);
+  expect(next).toHaveBeenCalledWith(false);
+});
