@@ -42,7 +42,7 @@ const errorCodes: ErrorCodeTable = {
   TOKEN_EXPIRED: 'Session expirée, veuillez vous reconnecter',
   TOKEN_REFRESH_FAILED: 'Session expirée, veuillez vous reconnecter',
   UNAUTHENTICATED: "Informations d'authentification introuvables",
-  USER_NOT_AUTHENTICATED: "Vous n'êtes pas connecté, veuillez d'abord vous connecter",
+  USER_NOT_AUTHENTICATED: "Aucune session ouverte, veuillez d'abord vous connecter",
   EMAIL_ALREADY_BOUND_TO_OTHER_USER:
     'Cet e-mail est déjà associé à un autre utilisateur. Vous pouvez plutôt récupérer votre mot de passe par e-mail.',
   EMAIL_CHANGE_NOT_VERIFIED:
@@ -244,7 +244,7 @@ const errorCodes: ErrorCodeTable = {
     "Ce changement de statut de la réservation n'est pas autorisé",
   BOOKING_TERMINAL_STATE_LOCKED: 'Cette réservation est clôturée et ne peut plus être modifiée',
   COMMON_AREA_IN_USE: 'Cet espace commun est utilisé et ne peut pas être supprimé',
-  FACILITY_NOT_ACTIVE: "Cet équipement n'est pas disponible",
+  FACILITY_NOT_ACTIVE: "Cet espace n'est pas disponible",
   TIME_SLOT_BOOKED: 'Ce créneau est déjà réservé, veuillez en choisir un autre',
   MOVE_BOOKING_ACTIVE_CONTRACT:
     'Une réservation de déménagement nécessite un contrat en cours pour le lot',
