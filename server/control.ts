@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { latestChallenge } from './captcha';
 import { faults, isFault } from './faults';
 import { failure, readBody, sendJson } from './http';
 import { expireAccessTokensOf, expireRefreshTokensOf, resetTokens } from './tokens';
@@ -8,6 +9,7 @@ import { expireAccessTokensOf, expireRefreshTokensOf, resetTokens } from './toke
 
 const FAULTS_PATH = '/__standin/faults';
 const TOKENS_PATH = '/__standin/tokens';
+const CAPTCHA_PATH = '/__standin/captcha';
 
 export async function handleControl(
   method: string,
@@ -17,6 +19,11 @@ export async function handleControl(
 ): Promise<boolean> {
   if (pathname === FAULTS_PATH) {
     await controlFaults(method, request, response);
+    return true;
+  }
+  if (pathname === CAPTCHA_PATH) {
+    // Browser tests cannot read the picture, so they ask for the latest answer here.
+    sendJson(response, { status: 200, body: latestChallenge() });
     return true;
   }
   if (pathname === TOKENS_PATH) {

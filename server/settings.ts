@@ -1,10 +1,40 @@
+import { sm2 } from 'sm-crypto';
+
 // The stand-in's settings: each may be set in the environment; the defaults are printed at start.
+// The SM2 key pair that protects sign-in passwords is made at start when none is set.
 export type StandInSettings = {
   host: string;
   port: number;
   sampleUsername: string;
   samplePassword: string;
+  staffUsername: string;
+  staffPassword: string;
+  sm2PrivateKey: string;
+  sm2PublicKey: string;
+  sm2KeyGenerated: boolean;
 };
+
+// The library has this function, its type declarations lack it.
+const derivePublicKey = (
+  sm2 as typeof sm2 & { getPublicKeyFromPrivateKey(privateKey: string): string }
+).getPublicKeyFromPrivateKey;
+
+function readKeyPair(env: NodeJS.ProcessEnv) {
+  const privateKey = env.STANDIN_SM2_PRIVATE_KEY;
+  if (privateKey) {
+    return {
+      sm2PrivateKey: privateKey,
+      sm2PublicKey: derivePublicKey(privateKey),
+      sm2KeyGenerated: false,
+    };
+  }
+  const generated = sm2.generateKeyPairHex();
+  return {
+    sm2PrivateKey: generated.privateKey,
+    sm2PublicKey: generated.publicKey,
+    sm2KeyGenerated: true,
+  };
+}
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): StandInSettings {
   return {
@@ -12,6 +42,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): StandInSetti
     port: Number(env.STANDIN_PORT ?? '4010'),
     sampleUsername: env.STANDIN_SAMPLE_USERNAME ?? 'resident',
     samplePassword: env.STANDIN_SAMPLE_PASSWORD ?? 'Resident#2026',
+    staffUsername: env.STANDIN_STAFF_USERNAME ?? 'staff',
+    staffPassword: env.STANDIN_STAFF_PASSWORD ?? 'Staff#2026',
+    ...readKeyPair(env),
   };
 }
 
@@ -21,5 +54,9 @@ export function describeSettings(settings: StandInSettings): string {
     `  STANDIN_PORT=${settings.port}`,
     `  STANDIN_SAMPLE_USERNAME=${settings.sampleUsername}`,
     `  STANDIN_SAMPLE_PASSWORD=${settings.samplePassword}`,
+    `  STANDIN_STAFF_USERNAME=${settings.staffUsername}`,
+    `  STANDIN_STAFF_PASSWORD=${settings.staffPassword}`,
+    // The private key itself is never printed.
+    `  STANDIN_SM2_PRIVATE_KEY=${settings.sm2KeyGenerated ? '(made for this run)' : '(set)'}`,
   ].join('\n');
 }

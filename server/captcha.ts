@@ -1,0 +1,47 @@
+import { randomBytes, randomInt } from 'node:crypto';
+
+// Six-digit picture challenges. Each is answered once, right or wrong.
+
+const challenges = new Map<string, string>();
+let latest: { challengeId: string; answer: string } | null = null;
+
+function picture(digits: string): string {
+  const glyphs = [...digits]
+    .map((digit, index) => {
+      const rotation = (index % 2 === 0 ? -1 : 1) * (8 + index * 2);
+      return `<text x="${14 + index * 22}" y="30" transform="rotate(${rotation} ${14 + index * 22} 24)">${digit}</text>`;
+    })
+    .join('');
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="150" height="44" viewBox="0 0 150 44">' +
+    '<rect width="150" height="44" rx="6" fill="#eef2f7"/>' +
+    '<path d="M4 30 C40 8, 90 40, 146 14" stroke="#9aa7b8" stroke-width="1.5" fill="none"/>' +
+    `<g font-family="monospace" font-size="24" font-weight="700" fill="#334155">${glyphs}</g></svg>`;
+  return `data:image/svg+xml;base64,${Buffer.from(svg, 'utf8').toString('base64')}`;
+}
+
+export function newChallenge(): { challengeId: string; imageBase64: string } {
+  const answer = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  const challengeId = randomBytes(8).toString('hex');
+  challenges.set(challengeId, answer);
+  latest = { challengeId, answer };
+  return { challengeId, imageBase64: picture(answer) };
+}
+
+/** Spends the challenge; true when the answer was right. */
+export function checkChallenge(challengeId: unknown, answer: unknown): boolean {
+  if (typeof challengeId !== 'string') return false;
+  const expected = challenges.get(challengeId);
+  challenges.delete(challengeId);
+  return expected !== undefined && expected === answer;
+}
+
+/** For browser tests, which cannot read the picture. */
+export function latestChallenge(): { challengeId: string; answer: string } | null {
+  return latest;
+}
+
+export function resetChallenges(): void {
+  challenges.clear();
+  latest = null;
+}

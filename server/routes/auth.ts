@@ -1,0 +1,72 @@
+import { sm2 } from 'sm-crypto';
+
+import { checkChallenge, newChallenge } from '../captcha';
+import { passwordOf, sampleUsers } from '../data/users';
+import type { RequestContext, Route } from '../http';
+import { failure, ok } from '../http';
+import { issueTokens, setCompanyClaim } from '../tokens';
+
+// Sign-in with SM2-encrypted passwords (C1C3C2, hexadecimal, "04" first), and a picture
+// challenge once a sign-in for that name has failed.
+
+const namesNeedingCaptcha = new Set<string>();
+
+function field(body: unknown, name: string): string | undefined {
+  if (typeof body !== 'object' || body === null) return undefined;
+  const value = (body as Record<string, unknown>)[name];
+  return typeof value === 'string' ? value : undefined;
+}
+
+function decryptPassword(cipher: string, privateKey: string): string | undefined {
+  // The cipher library reads C1 without its point marker.
+  const bare = cipher.startsWith('04') ? cipher.slice(2) : cipher;
+  try {
+    const plain = sm2.doDecrypt(bare, privateKey, 1);
+    return plain === '' ? undefined : plain;
+  } catch {
+    return undefined;
+  }
+}
+
+function login({ body, settings }: RequestContext) {
+  const username = field(body, 'username')?.trim() ?? '';
+  const cipher = field(body, 'password') ?? '';
+  if (username === '') return failure(400, 'VALIDATION_USERNAME_REQUIRED', 'Username is required');
+  if (cipher === '') return failure(400, 'VALIDATION_PASSWORD_REQUIRED', 'Password is required');
+
+  if (namesNeedingCaptcha.has(username)) {
+    const captchaId = field(body, 'captchaId');
+    if (!captchaId) {
+      return failure(400, 'CAPTCHA_REQUIRED_AFTER_FAILED_LOGIN', 'Captcha required');
+    }
+    if (!checkChallenge(captchaId, field(body, 'captchaAnswer'))) {
+      return failure(400, 'CAPTCHA_INVALID', 'Invalid captcha');
+    }
+  }
+
+  const expected = passwordOf(settings, username);
+  const given = decryptPassword(cipher, settings.sm2PrivateKey);
+  if (expected === undefined || given !== expected) {
+    namesNeedingCaptcha.add(username);
+    return failure(400, 'INVALID_CREDENTIALS', 'Incorrect username or password');
+  }
+  namesNeedingCaptcha.delete(username);
+  const user = sampleUsers(settings).find((candidate) => candidate.username === username);
+  setCompanyClaim(username, user?.currentCompanyId ?? undefined);
+  return ok(issueTokens(username));
+}
+
+export function resetSignInFailures(): void {
+  namesNeedingCaptcha.clear();
+}
+
+export const authRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/api/auth/public-key',
+    handler: ({ settings }) => ok(settings.sm2PublicKey),
+  },
+  { method: 'POST', path: '/api/auth/login', handler: login },
+  { method: 'GET', path: '/api/auth/captcha', handler: () => ok(newChallenge()) },
+  { method: 'POST', path: '/api/auth/logout', handler: () => ok() },
+];
