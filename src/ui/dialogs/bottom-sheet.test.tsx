@@ -1,15 +1,13 @@
 import '@/core/i18n/i18n';
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
-
-import { renderInKit } from '@/ui/test-support';
 
 import { BottomSheet } from './bottom-sheet';
 
 function renderSheet(title?: string) {
   const onClose = jest.fn();
-  renderInKit(
+  render(
     <BottomSheet visible onClose={onClose} title={title}>
       <Text>Sheet body</Text>
     </BottomSheet>,
@@ -42,7 +40,7 @@ describe('BottomSheet', () => {
   });
 
   it('shows nothing while not visible', () => {
-    renderInKit(
+    render(
       <BottomSheet visible={false} onClose={jest.fn()} title="Pick one">
         <Text>Sheet body</Text>
       </BottomSheet>,

@@ -1,16 +1,14 @@
 import '@/core/i18n/i18n';
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
-
-import { renderInKit } from '@/ui/test-support';
 
 import { ConfirmModal, type ConfirmModalProps } from './confirm-modal';
 
 function renderModal(props: Partial<ConfirmModalProps> = {}) {
   const onConfirm = jest.fn();
   const onCancel = jest.fn();
-  renderInKit(
+  render(
     <ConfirmModal
       visible
       title="Delete listing?"

@@ -1,8 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { i18n } from '@/core/i18n/i18n';
 import { changeLanguage } from '@/core/i18n/language';
-import { renderInKit } from '@/ui/test-support';
 
 import { LanguagePickerSheet } from './language-picker-sheet';
 
@@ -13,7 +12,7 @@ jest.mock('@/core/i18n/language', () => ({
 
 function renderPicker() {
   const onClose = jest.fn();
-  renderInKit(<LanguagePickerSheet visible onClose={onClose} />);
+  render(<LanguagePickerSheet visible onClose={onClose} />);
   return onClose;
 }
 

@@ -4,12 +4,12 @@ import {
   act,
   fireEvent,
   isHiddenFromAccessibility,
+  render,
   renderHook,
   screen,
 } from '@testing-library/react-native';
 import { ActivityIndicator, Animated, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
-import { renderInKit } from '@/ui/test-support';
 import { Colors } from '@/ui/theme/colors';
 
 import { EmptyState } from './empty-state';
@@ -24,13 +24,13 @@ describe('LoadingView', () => {
     [undefined, 'Loading...'],
     ['Fetching parcels', 'Fetching parcels'],
   ])('with text %j shows a spinner over %j', (text, shown) => {
-    renderInKit(<LoadingView text={text} />);
+    render(<LoadingView text={text} />);
     expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(Colors.light.primary);
     expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 
   it('shows the spinner alone for an empty text', () => {
-    renderInKit(<LoadingView text="" />);
+    render(<LoadingView text="" />);
     expect(screen.UNSAFE_getByType(ActivityIndicator).props.size).toBe('large');
     expect(screen.queryByText(/./)).toBeNull();
   });
@@ -38,7 +38,7 @@ describe('LoadingView', () => {
 
 describe('ErrorView', () => {
   it.each([undefined, ''])('falls back to the catalogue text for message %j', (message) => {
-    renderInKit(<ErrorView message={message} />);
+    render(<ErrorView message={message} />);
     const view = screen.getByTestId('error-view');
     expect(view).toHaveProp('accessibilityRole', 'alert');
     expect(view).toHaveTextContent('Failed to load', { exact: false });
@@ -47,7 +47,7 @@ describe('ErrorView', () => {
 
   it('offers a retry that calls back', () => {
     const onRetry = jest.fn();
-    renderInKit(<ErrorView message="Server busy" onRetry={onRetry} />);
+    render(<ErrorView message="Server busy" onRetry={onRetry} />);
     expect(screen.getByText('Server busy')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
@@ -56,7 +56,7 @@ describe('ErrorView', () => {
 
 describe('EmptyState', () => {
   it.each([undefined, ''])('titles itself from the catalogue for title %j', (title) => {
-    renderInKit(<EmptyState title={title} message="" actionText="Add" />);
+    render(<EmptyState title={title} message="" actionText="Add" />);
     expect(screen.getByText('No data')).toBeOnTheScreen();
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.UNSAFE_getByProps({ name: 'folder-open-outline' }).props.color).toBe(
@@ -66,7 +66,7 @@ describe('EmptyState', () => {
 
   it('shows its message and an action when both text and handler are given', () => {
     const onAction = jest.fn();
-    renderInKit(
+    render(
       <EmptyState
         icon="cube-outline"
         title="No parcels"
@@ -93,7 +93,7 @@ describe('SkeletonRows', () => {
     [undefined, 5],
     [2, 2],
   ])('draws %j rows as %d bars hidden from assistive technology', (rows, count) => {
-    renderInKit(<SkeletonRows rows={rows} />);
+    render(<SkeletonRows rows={rows} />);
     const skeleton = screen.getByTestId('skeleton-rows', { includeHiddenElements: true });
     expect(isHiddenFromAccessibility(skeleton)).toBe(true);
     expect(bars().map((bar) => bar.backgroundColor)).toEqual(
@@ -104,7 +104,7 @@ describe('SkeletonRows', () => {
   it('pulses every bar with one value, off the event loop, until it closes', () => {
     const loop = jest.spyOn(Animated, 'loop');
     const timing = jest.spyOn(Animated, 'timing');
-    const { unmount } = renderInKit(<SkeletonRows rows={3} />);
+    const { unmount } = render(<SkeletonRows rows={3} />);
 
     const [first, ...others] = bars().map((bar) => bar.opacity);
     expect(others).toEqual([first, first]);
@@ -126,7 +126,7 @@ describe('PullToRefresh', () => {
     ['#f59e0b', '#f59e0b'],
   ])('draws the spinner in %j on the card colour', (tintColor, spinner) => {
     const onRefresh = jest.fn();
-    renderInKit(
+    render(
       <ScrollView
         refreshControl={<PullToRefresh refreshing onRefresh={onRefresh} tintColor={tintColor} />}
       />,
