@@ -10,6 +10,9 @@ jest.mock('@/platform/layout-direction', () =>
   jest.requireActual('@/platform/fakes/layout-direction'),
 );
 jest.mock('@/platform/web-browser', () => jest.requireActual('@/platform/fakes/web-browser'));
+jest.mock('@/platform/image-picker', () => jest.requireActual('@/platform/fakes/image-picker'));
+jest.mock('@/platform/multipart-body', () => jest.requireActual('@/platform/fakes/multipart-body'));
+jest.mock('@/platform/linking', () => jest.requireActual('@/platform/fakes/linking'));
 jest.mock('@/platform/streaming-request', () =>
   jest.requireActual('@/platform/fakes/streaming-request'),
 );
