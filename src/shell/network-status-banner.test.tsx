@@ -1,67 +1,83 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { i18n } from '@/core/i18n/i18n';
-import { networkMonitor } from '@/core/network/network-monitor';
 import { fakeToast } from '@/platform/fakes/toast';
 
 import { NetworkStatusBanner } from './network-status-banner';
 
-jest.mock('@/core/network/health-probe', () => ({ probeHealth: () => new Promise(() => {}) }));
+// A monitor the test moves by hand: it reports whatever status it is told.
+const mockMonitor = {
+  isNetworkHealthy: true,
+  listeners: new Set<(reachable: boolean) => void>(),
+  onStatusChange(listener: (reachable: boolean) => void) {
+    mockMonitor.listeners.add(listener);
+    return () => mockMonitor.listeners.delete(listener);
+  },
+  report(reachable: boolean) {
+    mockMonitor.isNetworkHealthy = reachable;
+    act(() => mockMonitor.listeners.forEach((listener) => listener(reachable)));
+  },
+};
 
-// Moves the shared monitor by the same calls the client makes.
-function goOffline() {
-  networkMonitor.forceUnreachable();
-}
-function comeBack() {
-  networkMonitor.recordRequestSuccess();
-}
+// Read when first used, after the monitor above exists.
+jest.mock('@/core/network/network-monitor', () => ({
+  get networkMonitor() {
+    return mockMonitor;
+  },
+}));
 
 beforeEach(() => {
-  jest.useFakeTimers();
   fakeToast.reset();
+  mockMonitor.listeners.clear();
+  mockMonitor.isNetworkHealthy = true;
 });
 
-afterEach(async () => {
-  act(comeBack);
-  await act(() => i18n.changeLanguage('en'));
-  jest.useRealTimers();
-});
+afterEach(() => act(() => i18n.changeLanguage('en')));
 
 const banner = () => screen.queryByTestId('network-status-banner');
+const recoveryToasts = () =>
+  fakeToast.shown.filter(
+    (toast) => toast.type === 'info' && toast.text1 === i18n.t('common.network_recovered'),
+  ).length;
 
-test('started while unreachable: shows at once, then hides and announces the recovery', () => {
-  goOffline();
+test.each([
+  ['reachable throughout', true, [], false, 0],
+  ['unreachable at start', false, [], true, 0],
+  ['unreachable at start, then back', false, [true], false, 1],
+  ['lost', true, [false], true, 0],
+  ['lost and back', true, [false, true], false, 1],
+  ['lost and back twice', true, [false, true, false, true], false, 2],
+  ['a repeated reachable report', true, [true, true], false, 0],
+])('%s: banner %#', (_case, atStart, reports, shown, toasts) => {
+  mockMonitor.isNetworkHealthy = atStart;
   render(<NetworkStatusBanner />);
-  expect(screen.getByText('Network error, please try again later')).toBeOnTheScreen();
-  expect(banner()?.props.accessibilityRole).toBe('alert');
-
-  act(comeBack);
-  expect(banner()).toBeNull();
-  expect(fakeToast.shown).toEqual([
-    expect.objectContaining({ type: 'info', text1: i18n.t('common.network_recovered') }),
-  ]);
+  reports.forEach((reachable) => mockMonitor.report(reachable));
+  expect(Boolean(banner())).toBe(shown);
+  expect(recoveryToasts()).toBe(toasts);
 });
 
-test('reachable at start and after: no banner and no toast', () => {
+test('the banner is an alert announced politely, with the offline text', () => {
+  mockMonitor.isNetworkHealthy = false;
   render(<NetworkStatusBanner />);
-  act(comeBack);
-  expect(banner()).toBeNull();
-  expect(fakeToast.shown).toEqual([]);
+  expect(banner()?.props).toMatchObject({
+    accessibilityRole: 'alert',
+    accessibilityLiveRegion: 'polite',
+  });
+  expect(screen.getByText(i18n.t('common.network_offline'))).toBeOnTheScreen();
 });
 
-test('a language change keeps the banner and the recovery toast shows once', async () => {
+test('a language change keeps the banner, in the new language; the recovery shows once', async () => {
   render(<NetworkStatusBanner />);
-  act(goOffline);
+  mockMonitor.report(false);
   await act(() => i18n.changeLanguage('fr'));
-  expect(banner()).toBeOnTheScreen();
-  act(comeBack);
-  expect(fakeToast.shown).toHaveLength(1);
+  expect(screen.getByText(i18n.t('common.network_offline'))).toBeOnTheScreen();
+  expect(mockMonitor.listeners.size).toBe(1);
+  mockMonitor.report(true);
+  expect(recoveryToasts()).toBe(1);
 });
 
 test('unmounting ends the subscription', () => {
   const { unmount } = render(<NetworkStatusBanner />);
   unmount();
-  act(goOffline);
-  act(comeBack);
-  expect(fakeToast.shown).toEqual([]);
+  expect(mockMonitor.listeners.size).toBe(0);
 });
