@@ -1,0 +1,197 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { RefObject } from 'react';
+import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  type GestureResponderEvent,
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import type { ColorPalette } from '@/ui/theme/colors';
+import { useTheme } from '@/ui/theme/theme-provider';
+
+export type IndexUpdate = (index: number) => number;
+
+export type TradeImagePreviewModalProps = {
+  visible: boolean;
+  onClose: () => void;
+  /** False until the caller's record has loaded: only the background and the close button show. */
+  hasContent: boolean;
+  images: string[];
+  activeIndex: number;
+  onIndexChange: (update: IndexUpdate) => void;
+  /** Where the current touch began; the caller may share it with its own gallery. */
+  touchStartX: RefObject<number>;
+};
+
+/** Longest drag, in points, that still counts as a tap. */
+const SWIPE_THRESHOLD = 50;
+
+const nextOf =
+  (count: number): IndexUpdate =>
+  (index) =>
+    (index + 1) % count;
+
+const previousOf =
+  (count: number): IndexUpdate =>
+  (index) =>
+    (index - 1 + count) % count;
+
+// Responder events rather than a gesture library, so the swipe works with a mouse in the browser.
+const claimTouch = () => true;
+
+/** The full-screen viewer of a list of images: swipes, side arrows and dots. */
+export function TradeImagePreviewModal({
+  visible,
+  onClose,
+  hasContent,
+  images,
+  activeIndex,
+  onIndexChange,
+  touchStartX,
+}: TradeImagePreviewModalProps) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const styles = useMemo(() => createPreviewStyles(colors), [colors]);
+  const count = images.length;
+  const shown = images[activeIndex];
+
+  const onTouchStart = (event: GestureResponderEvent) => {
+    touchStartX.current = event.nativeEvent.pageX;
+  };
+
+  const onTouchEnd = (event: GestureResponderEvent) => {
+    const distance = touchStartX.current - event.nativeEvent.pageX;
+    if (count === 0 || Math.abs(distance) <= SWIPE_THRESHOLD) return;
+    onIndexChange(distance > 0 ? nextOf(count) : previousOf(count));
+  };
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+    >
+      <View style={styles.screen}>
+        {hasContent ? (
+          <View
+            testID="image-preview-area"
+            style={styles.imageArea}
+            onStartShouldSetResponder={claimTouch}
+            onResponderGrant={onTouchStart}
+            onResponderRelease={onTouchEnd}
+          >
+            {shown ? (
+              <Image source={{ uri: shown }} style={styles.image} resizeMode="contain" />
+            ) : null}
+          </View>
+        ) : null}
+        {hasContent && count > 1 ? (
+          <>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('trade.prev_image')}
+              onPress={() => onIndexChange(previousOf(count))}
+              style={[styles.arrow, styles.arrowStart]}
+            >
+              <Ionicons name="chevron-back" size={32} color={colors.white} />
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('trade.next_image')}
+              onPress={() => onIndexChange(nextOf(count))}
+              style={[styles.arrow, styles.arrowEnd]}
+            >
+              <Ionicons name="chevron-forward" size={32} color={colors.white} />
+            </Pressable>
+            <View
+              testID="image-preview-dots"
+              style={styles.dots}
+              pointerEvents="none"
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+              aria-hidden
+            >
+              {images.map((image, index) => (
+                <View
+                  key={`${index}-${image}`}
+                  style={[styles.dot, index === activeIndex && styles.activeDot]}
+                />
+              ))}
+            </View>
+          </>
+        ) : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('common.close')}
+          onPress={onClose}
+          style={styles.closeButton}
+        >
+          <Ionicons name="close" size={28} color={colors.white} />
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+function createPreviewStyles(colors: ColorPalette) {
+  return StyleSheet.create({
+    screen: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.black,
+    },
+    imageArea: {
+      width: '100%',
+      height: '80%',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    image: {
+      width: '100%',
+      height: '100%',
+    },
+    arrow: {
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      width: 48,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    arrowStart: { start: 0 },
+    arrowEnd: { end: 0 },
+    dots: {
+      position: 'absolute',
+      bottom: 40,
+      start: 0,
+      end: 0,
+      flexDirection: 'row',
+      justifyContent: 'center',
+      gap: 6,
+    },
+    dot: {
+      width: 7,
+      height: 7,
+      borderRadius: 3.5,
+      backgroundColor: colors.whiteTranslucent,
+    },
+    activeDot: {
+      width: 20,
+      backgroundColor: colors.white,
+    },
+    closeButton: {
+      position: 'absolute',
+      top: 60,
+      end: 20,
+      zIndex: 10,
+    },
+  });
+}
