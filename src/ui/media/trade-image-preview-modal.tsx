@@ -52,7 +52,7 @@ export function TradeImagePreviewModal({
   images,
   activeIndex,
   onIndexChange,
-  touchStartX,
+  touchStartX: touchStartXRef,
 }: TradeImagePreviewModalProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
@@ -61,11 +61,11 @@ export function TradeImagePreviewModal({
   const shown = images[activeIndex];
 
   const onTouchStart = (event: GestureResponderEvent) => {
-    touchStartX.current = event.nativeEvent.pageX;
+    touchStartXRef.current = event.nativeEvent.pageX;
   };
 
   const onTouchEnd = (event: GestureResponderEvent) => {
-    const distance = touchStartX.current - event.nativeEvent.pageX;
+    const distance = touchStartXRef.current - event.nativeEvent.pageX;
     if (count === 0 || Math.abs(distance) <= SWIPE_THRESHOLD) return;
     onIndexChange(distance > 0 ? nextOf(count) : previousOf(count));
   };
