@@ -70,13 +70,34 @@ export function createStaticServer(root: string): Server {
   });
 }
 
+export type OpenOptions = {
+  /** Values the app finds stored at its first load, by the app's own key names. */
+  stored?: Record<string, unknown>;
+  colorScheme?: 'light' | 'dark';
+};
+
 export type TestContext = {
   browser: Browser;
   appUrl: string;
   apiUrl: string;
   /** A fresh page (its own storage) with the app opened at the given path. */
-  openApp(path?: string): Promise<Page>;
+  openApp(path?: string, options?: OpenOptions): Promise<Page>;
   screenshot(page: Page, name: string): Promise<void>;
 };
 
 export type BrowserTest = { name: string; run(context: TestContext): Promise<void> };
+
+/** The stored form of the app's values on web: keys made safe, values JSON-encoded. */
+export function storedEntries(stored: Record<string, unknown>): [string, string][] {
+  return Object.entries(stored).map(([key, value]) => [
+    key.replace(/[^A-Za-z0-9._-]/g, '_'),
+    JSON.stringify(value),
+  ]);
+}
+
+/** Storage keys of the app, for tests that arrange a first load. */
+export const STORED = {
+  language: 'app_language',
+  themeMode: 'theme_mode',
+  privacyConsent: '@orvane_privacy_consented',
+} as const;

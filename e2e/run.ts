@@ -12,6 +12,7 @@ import {
   freePort,
   listen,
   run,
+  storedEntries,
   type TestContext,
 } from './harness';
 
@@ -52,10 +53,20 @@ async function main(): Promise<number> {
     browser,
     appUrl,
     apiUrl: `http://127.0.0.1:${apiPort}`,
-    async openApp(path = '/') {
-      const page = await (
-        await browser.newContext({ viewport: { width: 412, height: 860 } })
-      ).newPage();
+    async openApp(path = '/', options = {}) {
+      const browserContext = await browser.newContext({
+        viewport: { width: 412, height: 860 },
+        colorScheme: options.colorScheme ?? 'light',
+      });
+      if (options.stored) {
+        // Written before the first load only, so a reload sees what the app itself stored.
+        await browserContext.addInitScript((entries: [string, string][]) => {
+          if (window.sessionStorage.getItem('__arranged')) return;
+          window.sessionStorage.setItem('__arranged', '1');
+          for (const [key, value] of entries) window.localStorage.setItem(key, value);
+        }, storedEntries(options.stored));
+      }
+      const page = await browserContext.newPage();
       await page.goto(`${appUrl}${path}`);
       return page;
     },
