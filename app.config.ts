@@ -22,6 +22,12 @@ function optionalSetting(name: string, standInValue: string): string | undefined
   return profile === 'production' ? undefined : standInValue;
 }
 
+// The push vendor reads its key and channel both at run time (extra) and from the Android build.
+const push = {
+  appKey: setting('VORSAN_PUSH_APP_KEY', '0123456789abcdef01234567'),
+  channel: 'vorsanone',
+};
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Vorsan One',
@@ -39,7 +45,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
   },
-  plugins: [['expo-router', { root: './src/routes' }], 'expo-font', 'expo-secure-store'],
+  plugins: [
+    ['expo-router', { root: './src/routes' }],
+    'expo-font',
+    'expo-secure-store',
+    ['./plugins/with-jpush', push],
+  ],
   extra: {
     buildProfile: profile,
     apiBaseUrl: setting('VORSAN_API_BASE_URL', `${standInOrigin}/apiservice`),
@@ -52,9 +63,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         `${standInOrigin}/update/manifest.json`,
       ),
     },
-    push: {
-      appKey: setting('VORSAN_PUSH_APP_KEY', '0123456789abcdef01234567'),
-      channel: 'vorsanone',
-    },
+    push,
   },
 });
