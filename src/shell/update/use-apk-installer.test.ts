@@ -30,8 +30,8 @@ const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resol
 
 function renderInstaller() {
   const fallback = jest.fn();
-  const view = renderHook(({ onFail }) => useApkInstaller(onFail), {
-    initialProps: { onFail: fallback as () => void },
+  const view = renderHook(({ onFail }: { onFail: () => void }) => useApkInstaller(onFail), {
+    initialProps: { onFail: fallback },
   });
   const installer = () => view.result.current;
   const state = (): ApkInstallerState => view.result.current.state;
