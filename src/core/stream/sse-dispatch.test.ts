@@ -1,4 +1,4 @@
-import { type DispatchContext,dispatchParsedEvent } from './sse-dispatch';
+import { type DispatchContext, dispatchParsedEvent } from './sse-dispatch';
 import { SseEventBus } from './sse-event-bus';
 import type { StreamBaseHandlers, StreamChatHandlers } from './sse-events';
 

@@ -1,0 +1,344 @@
+import { networkMonitor } from '@/core/network/network-monitor';
+import { TokenRefreshManager } from '@/core/session/token-refresh-manager';
+import { tokenUtils } from '@/core/session/token-store';
+
+import { endStreamSession, handleTransportUnauthorized } from './sse-auth';
+import { dispatchParsedEvent } from './sse-dispatch';
+import { SseEventBus } from './sse-event-bus';
+import type { StreamBaseHandlers, StreamChatHandlers, StreamEventHandler } from './sse-events';
+import { createFrameAssembler, parseSseRawEvent } from './sse-frames';
+import { createSseXhrTransport } from './sse-xhr-transport';
+
+// The app's one client of the live event stream. Every request carries a generation number; its
+// callbacks, timers and pending steps act only while that number is current, so a replaced request
+// can never touch the client. `isConnecting` keeps attempts single-flight, and `recycling` absorbs
+// the error notice that aborting a request may raise while a reopening is under way.
+
+const WATCHDOG_TICK_MS = 10000;
+const ACTIVITY_TIMEOUT_MS = 30000;
+const CONNECT_TIMEOUT_MS = 15000;
+const RN_RECYCLE_MS = 7200000;
+const EVICTION_BACKOFF_MS = 30000;
+// A stream refused again and again, or answered with an error status, is retried with a growing
+// pause, so that neither can keep the app reconnecting in a tight loop.
+const RETRY_PAUSE_FIRST_MS = 1000;
+const RETRY_PAUSE_MAX_MS = 30000;
+
+type Timer = ReturnType<typeof setTimeout>;
+
+function isSuccessStatus(status: number): boolean {
+  return status >= 200 && status < 300;
+}
+
+export class SseService {
+  private cleanup: (() => void) | null = null;
+  private baseHandlers: StreamBaseHandlers | null = null;
+  private chatHandlers: StreamChatHandlers | null = null;
+  private connected = false;
+  private isConnecting = false;
+  private intentionalDisconnect = false;
+  private recycling = false;
+  private evictedByServer = false;
+  private evictedReconnectTimer: Timer | null = null;
+  private generation = 0;
+  private readonly eventBus = new SseEventBus();
+  private lastActivityAt = Date.now();
+  private connectTimeoutTimer: Timer | null = null;
+  private retryPauseMs = RETRY_PAUSE_FIRST_MS;
+  private retryTimer: Timer | null = null;
+
+  constructor() {
+    // Both live as long as the client, which lives for the whole run.
+    networkMonitor.onRecovered(() => {
+      if (!this.connected && !this.isConnecting && !this.intentionalDisconnect) {
+        void this.connect(this.getHandlers());
+      }
+    });
+    setInterval(() => this.checkActivity(), WATCHDOG_TICK_MS);
+  }
+
+  setChatHandlers(handlers: StreamChatHandlers): void {
+    this.chatHandlers = handlers;
+  }
+
+  clearChatHandlers(): void {
+    this.chatHandlers = null;
+  }
+
+  setBaseHandlers(handlers: StreamBaseHandlers): void {
+    this.baseHandlers = handlers;
+  }
+
+  isConnected(): boolean {
+    return this.connected;
+  }
+
+  on(name: string, handler: StreamEventHandler): () => void {
+    return this.eventBus.on(name, handler);
+  }
+
+  off(name: string): void {
+    this.eventBus.off(name);
+  }
+
+  dispatchEvent(name: string, data: unknown): void {
+    this.eventBus.dispatch(name, data);
+  }
+
+  dispatchParsedEvent(eventType: string, data: unknown): void {
+    dispatchParsedEvent(eventType, data, {
+      baseHandlers: this.getHandlers(),
+      chatHandlers: this.chatHandlers,
+      markEvicted: () => {
+        this.evictedByServer = true;
+      },
+      publish: (name, payload) => this.dispatchEvent(name, payload),
+    });
+  }
+
+  async ensureConnected(): Promise<void> {
+    if (this.connected || this.isConnecting) return;
+    await this.connect(this.getHandlers());
+  }
+
+  private markActivity(): void {
+    this.lastActivityAt = Date.now();
+  }
+
+  private markConnected(): void {
+    this.connected = true;
+    this.isConnecting = false;
+    this.recycling = false;
+    this.clearConnectTimeout();
+    this.markActivity();
+    networkMonitor.recordRequestSuccess();
+  }
+
+  private checkActivity(): void {
+    if (this.connected && Date.now() - this.lastActivityAt > ACTIVITY_TIMEOUT_MS) {
+      this.reconnectNow();
+    }
+  }
+
+  private abortTransport(): void {
+    const cleanup = this.cleanup;
+    this.cleanup = null;
+    cleanup?.();
+    this.connected = false;
+  }
+
+  private reconnectNow(): void {
+    this.recycling = true;
+    this.abortTransport();
+    this.isConnecting = false;
+    void this.connect(this.getHandlers());
+  }
+
+  private armConnectTimeout(): void {
+    this.clearConnectTimeout();
+    const generation = this.generation;
+    this.connectTimeoutTimer = setTimeout(() => {
+      this.connectTimeoutTimer = null;
+      if (this.generation === generation && !this.connected) this.reconnectNow();
+    }, CONNECT_TIMEOUT_MS);
+  }
+
+  private clearConnectTimeout(): void {
+    if (this.connectTimeoutTimer === null) return;
+    clearTimeout(this.connectTimeoutTimer);
+    this.connectTimeoutTimer = null;
+  }
+
+  /** Whether a delayed reconnection for the request numbered `generation` may still go ahead. */
+  private mayReconnectLater(generation: number): boolean {
+    return (
+      this.generation === generation &&
+      !this.intentionalDisconnect &&
+      !this.connected &&
+      !this.isConnecting
+    );
+  }
+
+  private scheduleEvictedReconnect(generation: number): void {
+    this.clearEvictedReconnectTimer();
+    this.evictedReconnectTimer = setTimeout(() => {
+      this.evictedReconnectTimer = null;
+      if (this.mayReconnectLater(generation)) void this.connect(this.getHandlers());
+    }, EVICTION_BACKOFF_MS);
+  }
+
+  private clearEvictedReconnectTimer(): void {
+    if (this.evictedReconnectTimer === null) return;
+    clearTimeout(this.evictedReconnectTimer);
+    this.evictedReconnectTimer = null;
+  }
+
+  private scheduleRetry(generation: number): void {
+    // The ended request's connect time-out would otherwise cut the pause short.
+    this.clearConnectTimeout();
+    this.clearRetryTimer();
+    const pause = this.retryPauseMs;
+    this.retryPauseMs = Math.min(pause * 2, RETRY_PAUSE_MAX_MS);
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      if (this.mayReconnectLater(generation)) void this.connect(this.getHandlers());
+    }, pause);
+  }
+
+  private clearRetryTimer(): void {
+    if (this.retryTimer === null) return;
+    clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+  }
+
+  private async connect(handlers: StreamBaseHandlers): Promise<void> {
+    if (this.isConnecting) return;
+    this.isConnecting = true;
+    this.intentionalDisconnect = false;
+    this.evictedByServer = false;
+    const generation = this.generation;
+    if (!networkMonitor.isNetworkHealthy) {
+      this.isConnecting = false;
+      return;
+    }
+    this.abortTransport();
+    this.baseHandlers = handlers;
+    const token = await this.resolveConnectToken(generation);
+    if (token === null) return;
+    this.generation += 1;
+    this.armConnectTimeout();
+    this.connectRN(token, this.generation);
+  }
+
+  private getHandlers(): StreamBaseHandlers {
+    return this.baseHandlers ?? {};
+  }
+
+  /** The token for the next request, or null when the attempt gives up. */
+  private async resolveConnectToken(generation: number): Promise<string | null> {
+    const isStale = () => this.intentionalDisconnect || this.generation !== generation;
+    // A stale attempt leaves `isConnecting` alone: the stop that made it stale has cleared the
+    // flag, and whatever it holds now belongs to a newer attempt.
+    const giveUp = () => {
+      if (!isStale()) this.isConnecting = false;
+      return null;
+    };
+    try {
+      if (await tokenUtils.isTokenExpired()) {
+        const renewal = await TokenRefreshManager.refresh();
+        if (isStale()) return null;
+        if (!renewal.success) {
+          if (renewal.isNetworkError) networkMonitor.forceUnreachable();
+          else await endStreamSession();
+          return giveUp();
+        }
+      }
+      const token = await tokenUtils.getToken();
+      if (token === null) return giveUp();
+      return isStale() ? null : token;
+    } catch {
+      // An unreadable store counts as no token; the next attempt reads it again.
+      return giveUp();
+    }
+  }
+
+  private handleUnauthorized(generation: number): Promise<void> {
+    return handleTransportUnauthorized({
+      isCurrent: () => this.generation === generation,
+      settle: () => {
+        this.connected = false;
+        this.isConnecting = false;
+      },
+      reopen: () => this.scheduleRetry(generation),
+      markUnreachable: () => networkMonitor.forceUnreachable(),
+    });
+  }
+
+  private connectRN(token: string, generation: number): void {
+    this.abortTransport();
+    const assembler = createFrameAssembler();
+    const startedAt = Date.now();
+    const isCurrent = () => this.generation === generation;
+    // A handler that restarts the stream turns the rest of the callback into a no-op, though the
+    // frames already cut from the same text are still dispatched.
+    const dispatchFrames = (responseText: string) => {
+      for (const frame of assembler.feed(responseText)) this.parseSseEvent(frame);
+    };
+
+    const transport = createSseXhrTransport(token, {
+      onProgress: (responseText, status) => {
+        if (!isCurrent()) return;
+        // An error page is not a stream: it neither counts as an answer nor carries events.
+        if (!isSuccessStatus(status)) return;
+        this.markConnected();
+        dispatchFrames(responseText);
+        if (isCurrent() && Date.now() - startedAt > RN_RECYCLE_MS) this.reconnectNow();
+      },
+      onLoad: (status, responseText) => {
+        if (!isCurrent()) return;
+        if (status === 401 || status === 403) {
+          void this.handleUnauthorized(generation);
+          return;
+        }
+        if (!isSuccessStatus(status)) {
+          this.connected = false;
+          this.isConnecting = false;
+          this.scheduleRetry(generation);
+          return;
+        }
+        dispatchFrames(responseText);
+        if (!isCurrent()) return;
+        this.connected = false;
+        this.isConnecting = false;
+        this.reconnectAfterEnd(generation);
+      },
+      onError: (responseText) => {
+        if (!isCurrent()) return;
+        if (this.recycling) {
+          this.recycling = false;
+          this.connected = false;
+          return;
+        }
+        this.connected = false;
+        this.isConnecting = false;
+        dispatchFrames(responseText);
+        if (isCurrent()) this.reconnectAfterEnd(generation);
+      },
+    });
+    this.cleanup = () => {
+      transport.abort();
+      this.connected = false;
+    };
+  }
+
+  /** After an end or failure: wait out an eviction, else leave reopening to the monitor's recovery. */
+  private reconnectAfterEnd(generation: number): void {
+    if (this.evictedByServer) {
+      this.evictedByServer = false;
+      this.scheduleEvictedReconnect(generation);
+    } else {
+      networkMonitor.forceUnreachable();
+    }
+  }
+
+  private parseSseEvent(frame: string): void {
+    const event = parseSseRawEvent(frame);
+    if (!event) return;
+    // A stream that delivers events is healthy again.
+    this.retryPauseMs = RETRY_PAUSE_FIRST_MS;
+    this.dispatchParsedEvent(event.eventType, event.data);
+  }
+
+  disconnect(): void {
+    this.intentionalDisconnect = true;
+    this.generation += 1;
+    this.abortTransport();
+    this.isConnecting = false;
+    this.recycling = false;
+    this.clearConnectTimeout();
+    this.clearEvictedReconnectTimer();
+    this.clearRetryTimer();
+  }
+}
+
+export const sseService = new SseService();
