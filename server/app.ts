@@ -14,6 +14,7 @@ import {
 } from './http';
 import { requestLog } from './request-log';
 import { routes as apiRoutes } from './routes';
+import { endStreamsOnClose } from './routes/stream';
 import type { StandInSettings } from './settings';
 
 // Test-only paths outside the API: the browser tests read and reset the request log here.
@@ -23,12 +24,14 @@ export function createStandInServer(
   settings: StandInSettings,
   routes: Route[] = apiRoutes,
 ): Server {
-  return createServer((request, response) => {
+  const server = createServer((request, response) => {
     void handle(request, response).catch(() => {
       if (!response.headersSent) sendJson(response, failure(500, 'SERVER_ERROR'));
       else response.end();
     });
   });
+  endStreamsOnClose(server);
+  return server;
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     setCors(request, response);

@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { latestChallenge } from './captcha';
 import { faults, isFault } from './faults';
 import { failure, readBody, sendJson } from './http';
+import { handleStreamControl } from './routes/stream';
 import { expireAccessTokensOf, expireRefreshTokensOf, resetTokens } from './tokens';
 
 // Test-only control paths for faults and tokens. Answers false for any other path.
@@ -30,7 +31,7 @@ export async function handleControl(
     await controlTokens(method, request, response);
     return true;
   }
-  return false;
+  return handleStreamControl(method, pathname, request, response);
 }
 
 /** GET lists, POST adds one fault (a `Fault` body), DELETE lifts them all. */

@@ -2,6 +2,7 @@ import type { Route } from '../http';
 import { authRoutes } from './auth';
 import { authRefreshRoutes } from './auth-refresh';
 import { healthRoutes } from './health';
+import { streamRoutes } from './stream';
 import { userRoutes } from './users';
 
 // Each feature adds its module here; paths are relative to /apiservice.
@@ -10,4 +11,5 @@ export const routes: Route[] = [
   ...authRefreshRoutes,
   ...authRoutes,
   ...userRoutes,
+  ...streamRoutes,
 ];
