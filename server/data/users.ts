@@ -1,7 +1,7 @@
 import type { StandInSettings } from '../settings';
 
 // Sample people of one managed property. Two of them can sign in; the others appear as sellers,
-// assignees and chat peers.
+// assignees and chat peers. Two have picture avatars (served from the file store), two letter ones.
 
 export type SampleUser = {
   id: string;
@@ -36,7 +36,7 @@ export function sampleUsers(settings: StandInSettings): SampleUser[] {
       id: 'u-1002',
       username: settings.staffUsername,
       name: 'Chen Hao',
-      avatar: null,
+      avatar: '/api/app/files/avatar-u-1002.png',
       email: 'chen.hao@example.com',
       emailVerifiedAt: null,
       phone: '13900139000',
@@ -48,7 +48,7 @@ export function sampleUsers(settings: StandInSettings): SampleUser[] {
       id: 'u-1003',
       username: 'maya',
       name: 'Maya Ortiz',
-      avatar: null,
+      avatar: '/api/app/files/avatar-u-1003.png',
       email: null,
       emailVerifiedAt: null,
       phone: null,

@@ -1,7 +1,9 @@
 import type { Route } from '../http';
 import { authRoutes } from './auth';
 import { authRefreshRoutes } from './auth-refresh';
+import { fileRoutes } from './files';
 import { healthRoutes } from './health';
+import { moderationRoutes } from './moderation';
 import { streamRoutes } from './stream';
 import { userRoutes } from './users';
 
@@ -11,5 +13,7 @@ export const routes: Route[] = [
   ...authRefreshRoutes,
   ...authRoutes,
   ...userRoutes,
+  ...fileRoutes,
+  ...moderationRoutes,
   ...streamRoutes,
 ];

@@ -1,0 +1,49 @@
+import { solidPng } from './data/sample-images';
+
+// Uploaded files, kept in memory for the run; the sample avatars are there from the start.
+
+export type StoredFile = { contentType: string; bytes: Buffer };
+
+/** Server path of a stored file, as upload replies and user records give it. */
+export const FILES_PATH = '/api/app/files';
+
+const EXTENSIONS: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/heic': 'heic',
+  'image/heif': 'heif',
+};
+
+const files = new Map<string, StoredFile>();
+let counter = 0;
+
+export function isStorableType(contentType: string | undefined): contentType is string {
+  return contentType !== undefined && contentType.toLowerCase() in EXTENSIONS;
+}
+
+function seed(): void {
+  files.set('avatar-u-1002.png', { contentType: 'image/png', bytes: solidPng(64, [59, 130, 246]) });
+  files.set('avatar-u-1003.png', { contentType: 'image/png', bytes: solidPng(64, [236, 72, 153]) });
+}
+seed();
+
+/** Stores the bytes and answers the file's server path. */
+export function storeFile(contentType: string, bytes: Buffer): string {
+  counter += 1;
+  const type = contentType.toLowerCase();
+  const id = `f-${counter}.${EXTENSIONS[type] ?? 'bin'}`;
+  files.set(id, { contentType: type, bytes: Buffer.from(bytes) });
+  return `${FILES_PATH}/${id}`;
+}
+
+export function storedFile(id: string): StoredFile | undefined {
+  return files.get(id);
+}
+
+export function resetFiles(): void {
+  files.clear();
+  counter = 0;
+  seed();
+}

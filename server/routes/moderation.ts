@@ -1,0 +1,127 @@
+import { sampleUsers } from '../data/users';
+import { failure, ok, type Route } from '../http';
+import { bearerUser } from '../tokens';
+
+// Reports and blocks of the signed-in user, in memory for the run.
+
+const REASONS: readonly unknown[] = [
+  'Spam',
+  'Harassment',
+  'Inappropriate',
+  'Fraud',
+  'Illegal',
+  'Other',
+];
+const DESCRIPTION_MAX_LENGTH = 2000;
+
+export type StoredReport = {
+  reporter: string;
+  targetType: string;
+  targetId: string;
+  reason: string;
+  description?: string;
+  at: string;
+};
+
+const reports: StoredReport[] = [];
+/** Blocker's sign-in name -> blocked user id -> when. */
+const blocks = new Map<string, Map<string, string>>();
+
+export function listReports(): StoredReport[] {
+  return [...reports];
+}
+
+export function resetModeration(): void {
+  reports.length = 0;
+  blocks.clear();
+}
+
+const unauthorized = () => failure(401, 'UNAUTHORIZED', 'Not signed in');
+const invalid = (message: string) => failure(400, 'VALIDATION_ERROR', message);
+
+function nonEmptyText(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '';
+}
+
+function blocksOf(username: string): Map<string, string> {
+  let own = blocks.get(username);
+  if (!own) {
+    own = new Map();
+    blocks.set(username, own);
+  }
+  return own;
+}
+
+export const moderationRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: '/api/app/moderation/reports',
+    handler: ({ request, body }) => {
+      const reporter = bearerUser(request);
+      if (!reporter) return unauthorized();
+      const fields = (typeof body === 'object' && body !== null ? body : {}) as Record<
+        string,
+        unknown
+      >;
+      const { targetType, targetId, reason, description } = fields;
+      if (!nonEmptyText(targetType) || !nonEmptyText(targetId)) {
+        return invalid('The report needs a target');
+      }
+      if (!REASONS.includes(reason)) return invalid('Unknown reason');
+      if (
+        description !== undefined &&
+        (typeof description !== 'string' || description.length > DESCRIPTION_MAX_LENGTH)
+      ) {
+        return invalid('The description is too long');
+      }
+      reports.push({
+        reporter,
+        targetType,
+        targetId,
+        reason: reason as string,
+        ...(description ? { description } : {}),
+        at: new Date().toISOString(),
+      });
+      return ok(null, 'Report submitted');
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/app/moderation/blocks',
+    handler: ({ request, settings }) => {
+      const username = bearerUser(request);
+      if (!username) return unauthorized();
+      const people = sampleUsers(settings);
+      const rows = [...blocksOf(username)].map(([userId, blockedAt]) => {
+        const user = people.find((candidate) => candidate.id === userId);
+        return { userId, name: user?.name ?? '', username: user?.username ?? '', blockedAt };
+      });
+      return ok(rows);
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/app/moderation/blocks/:userId',
+    handler: ({ request, params, settings }) => {
+      const username = bearerUser(request);
+      if (!username) return unauthorized();
+      const people = sampleUsers(settings);
+      const target = people.find((candidate) => candidate.id === params.userId);
+      if (!target) return failure(404, 'USER_NOT_FOUND', 'User not found');
+      if (target.username === username) return invalid('You cannot block yourself');
+      const own = blocksOf(username);
+      if (!own.has(target.id)) own.set(target.id, new Date().toISOString());
+      return ok(null);
+    },
+  },
+  {
+    method: 'DELETE',
+    path: '/api/app/moderation/blocks/:userId',
+    handler: ({ request, params }) => {
+      const username = bearerUser(request);
+      if (!username) return unauthorized();
+      blocksOf(username).delete(params.userId ?? '');
+      return ok(null);
+    },
+  },
+];
