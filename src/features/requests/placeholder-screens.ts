@@ -1,0 +1,19 @@
+import { createPlaceholderScreen } from '@/shell/placeholder-screen';
+
+// Stand-ins until the request, notice and statement screens are built; each real screen
+// replaces its line here.
+export const RepairsListScreen = createPlaceholderScreen('RepairsListScreen');
+export const CreateRepairScreen = createPlaceholderScreen(
+  'CreateRepairScreen',
+  'enterprise_service.create',
+);
+export const RepairDetailScreen = createPlaceholderScreen('RepairDetailScreen');
+export const NotificationsScreen = createPlaceholderScreen('NotificationsScreen');
+export const NotificationDetailScreen = createPlaceholderScreen('NotificationDetailScreen');
+export const DocumentsScreen = createPlaceholderScreen('DocumentsScreen');
+export const DocumentDetailScreen = createPlaceholderScreen('DocumentDetailScreen');
+export const FeeListScreen = createPlaceholderScreen('FeeListScreen');
+export const ContractBillsScreen = createPlaceholderScreen('ContractBillsScreen');
+export const ParkingFeeListScreen = createPlaceholderScreen('ParkingFeeListScreen');
+export const VoteListScreen = createPlaceholderScreen('VoteListScreen');
+export const VoteDetailScreen = createPlaceholderScreen('VoteDetailScreen');

@@ -1,0 +1,33 @@
+import { createPlaceholderScreen } from '@/shell/placeholder-screen';
+
+// Stand-ins until the home, booking, access and parcel screens are built; each real screen
+// replaces its line here.
+export const HomeScreen = createPlaceholderScreen('HomeScreen');
+export const BookingListScreen = createPlaceholderScreen('BookingListScreen');
+export const CreateBookingScreen = createPlaceholderScreen('CreateBookingScreen');
+export const BookingDetailScreen = createPlaceholderScreen('BookingDetailScreen');
+export const MoveBookingListScreen = createPlaceholderScreen('MoveBookingListScreen');
+export const CreateMoveBookingScreen = createPlaceholderScreen('CreateMoveBookingScreen');
+export const MoveBookingDetailScreen = createPlaceholderScreen('MoveBookingDetailScreen');
+export const ConstructionListScreen = createPlaceholderScreen('ConstructionListScreen');
+export const CreateConstructionScreen = createPlaceholderScreen(
+  'CreateConstructionScreen',
+  'construction.create',
+);
+export const ConstructionDetailScreen = createPlaceholderScreen(
+  'ConstructionDetailScreen',
+  'construction.detailTitle',
+);
+export const KeyManagementScreen = createPlaceholderScreen('KeyManagementScreen');
+export const CreateKeyBorrowRequestScreen = createPlaceholderScreen('CreateKeyBorrowRequestScreen');
+export const VisitorPassListScreen = createPlaceholderScreen('VisitorPassListScreen');
+export const CreateVisitorPassScreen = createPlaceholderScreen(
+  'CreateVisitorPassScreen',
+  'visitorPass.create',
+);
+export const VisitorPassDetailScreen = createPlaceholderScreen(
+  'VisitorPassDetailScreen',
+  'visitorPass.detailTitle',
+);
+export const PackagesScreen = createPlaceholderScreen('PackagesScreen');
+export const PackageDetailScreen = createPlaceholderScreen('PackageDetailScreen');

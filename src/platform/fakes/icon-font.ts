@@ -1,0 +1,38 @@
+import { useSyncExternalStore } from 'react';
+
+import type { IconFontState } from '../icon-font';
+
+export type { IconFontState } from '../icon-font';
+
+// The font counts as loaded unless a test holds it back or makes it fail.
+const listeners = new Set<() => void>();
+let state: IconFontState = { loaded: true, error: null };
+
+function set(next: IconFontState): void {
+  state = next;
+  for (const listener of [...listeners]) listener();
+}
+
+export const fakeIconFont = {
+  reset(): void {
+    state = { loaded: true, error: null };
+  },
+  hold(): void {
+    set({ loaded: false, error: null });
+  },
+  finish(): void {
+    set({ loaded: true, error: null });
+  },
+  fail(error: Error): void {
+    set({ loaded: false, error });
+  },
+};
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function useIconFont(): IconFontState {
+  return useSyncExternalStore(subscribe, () => state);
+}

@@ -1,0 +1,1 @@
+export { RepairsListScreen as default } from '@/features/requests/placeholder-screens';

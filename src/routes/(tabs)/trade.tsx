@@ -1,0 +1,1 @@
+export { TradeListScreen as default } from '@/features/market/placeholder-screens';

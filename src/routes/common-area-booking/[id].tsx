@@ -1,0 +1,1 @@
+export { BookingDetailScreen as default } from '@/features/resident-services/placeholder-screens';

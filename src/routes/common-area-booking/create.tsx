@@ -1,0 +1,1 @@
+export { CreateBookingScreen as default } from '@/features/resident-services/placeholder-screens';

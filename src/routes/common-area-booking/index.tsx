@@ -1,0 +1,1 @@
+export { BookingListScreen as default } from '@/features/resident-services/placeholder-screens';

@@ -1,0 +1,1 @@
+export { ConstructionDetailScreen as default } from '@/features/resident-services/placeholder-screens';

@@ -1,0 +1,1 @@
+export { CreateConstructionScreen as default } from '@/features/resident-services/placeholder-screens';

@@ -1,0 +1,1 @@
+export { ConstructionListScreen as default } from '@/features/resident-services/placeholder-screens';

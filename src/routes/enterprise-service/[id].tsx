@@ -1,0 +1,1 @@
+export { RepairDetailScreen as default } from '@/features/requests/placeholder-screens';

@@ -1,0 +1,1 @@
+export { CreateRepairScreen as default } from '@/features/requests/placeholder-screens';

@@ -1,0 +1,1 @@
+export { ContractBillsScreen as default } from '@/features/requests/placeholder-screens';

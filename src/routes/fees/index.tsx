@@ -1,0 +1,1 @@
+export { FeeListScreen as default } from '@/features/requests/placeholder-screens';

@@ -1,0 +1,1 @@
+export { HelpGuideScreen as default } from '@/features/accounts/placeholder-screens';

@@ -1,3 +1,0 @@
-import { WelcomeScreen } from '@/shell/welcome-screen';
-
-export default WelcomeScreen;

@@ -1,0 +1,1 @@
+export { InviteBindingScreen as default } from '@/features/accounts/placeholder-screens';

@@ -1,0 +1,1 @@
+export { CreateCompanyScreen as default } from '@/features/accounts/placeholder-screens';

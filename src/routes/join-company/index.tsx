@@ -1,0 +1,1 @@
+export { JoinCompanyScreen as default } from '@/features/accounts/placeholder-screens';

@@ -1,0 +1,1 @@
+export { CreateKeyBorrowRequestScreen as default } from '@/features/resident-services/placeholder-screens';

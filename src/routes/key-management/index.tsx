@@ -1,0 +1,1 @@
+export { KeyManagementScreen as default } from '@/features/resident-services/placeholder-screens';

@@ -1,0 +1,1 @@
+export { DirectChatScreen as default } from '@/features/messaging/placeholder-screens';

@@ -1,0 +1,1 @@
+export { ImContactsScreen as default } from '@/features/messaging/placeholder-screens';

@@ -1,0 +1,1 @@
+export { MessagesInboxScreen as default } from '@/features/messaging/placeholder-screens';

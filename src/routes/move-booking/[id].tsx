@@ -1,0 +1,1 @@
+export { MoveBookingDetailScreen as default } from '@/features/resident-services/placeholder-screens';

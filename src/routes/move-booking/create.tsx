@@ -1,0 +1,1 @@
+export { CreateMoveBookingScreen as default } from '@/features/resident-services/placeholder-screens';

@@ -1,0 +1,1 @@
+export { MoveBookingListScreen as default } from '@/features/resident-services/placeholder-screens';

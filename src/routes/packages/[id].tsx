@@ -1,0 +1,1 @@
+export { PackageDetailScreen as default } from '@/features/resident-services/placeholder-screens';

@@ -1,0 +1,1 @@
+export { ParkingFeeListScreen as default } from '@/features/requests/placeholder-screens';

@@ -1,0 +1,1 @@
+export { EmailBindScreen as default } from '@/features/accounts/placeholder-screens';

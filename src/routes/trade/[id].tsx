@@ -1,0 +1,1 @@
+export { TradeDetailScreen as default } from '@/features/market/placeholder-screens';

@@ -1,0 +1,1 @@
+export { CreateTradeScreen as default } from '@/features/market/placeholder-screens';

@@ -1,0 +1,1 @@
+export { TradeFavoritesScreen as default } from '@/features/market/placeholder-screens';

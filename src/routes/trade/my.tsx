@@ -1,0 +1,1 @@
+export { MyTradeListScreen as default } from '@/features/market/placeholder-screens';

@@ -1,0 +1,1 @@
+export { VisitorPassDetailScreen as default } from '@/features/resident-services/placeholder-screens';

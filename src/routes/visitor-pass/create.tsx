@@ -1,0 +1,1 @@
+export { CreateVisitorPassScreen as default } from '@/features/resident-services/placeholder-screens';

@@ -1,0 +1,1 @@
+export { VisitorPassListScreen as default } from '@/features/resident-services/placeholder-screens';

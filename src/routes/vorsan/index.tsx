@@ -1,0 +1,1 @@
+export { VorsanChatScreen as default } from '@/features/messaging/placeholder-screens';

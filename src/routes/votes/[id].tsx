@@ -1,0 +1,1 @@
+export { VoteDetailScreen as default } from '@/features/requests/placeholder-screens';

@@ -1,0 +1,1 @@
+export { VoteListScreen as default } from '@/features/requests/placeholder-screens';

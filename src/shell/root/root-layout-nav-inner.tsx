@@ -1,0 +1,52 @@
+import { ThemeProvider, useRouter, useSegments } from 'expo-router';
+import { useCallback, useEffect, useMemo } from 'react';
+import { StatusBar } from 'react-native';
+
+import { initLanguage } from '@/core/i18n/language';
+import { routePushNotification } from '@/core/links/push-routing';
+import { useAuth } from '@/core/session/auth-provider';
+import { NetworkStatusBanner } from '@/shell/network-status-banner';
+import { PrivacyConsentModal } from '@/shell/privacy-consent-modal';
+import { ThemedToastHost } from '@/shell/themed-toast-host';
+import { AppUpdateModal } from '@/shell/update/app-update-modal';
+import { useTheme } from '@/ui/theme/theme-provider';
+
+import { BlockingOverlay } from './blocking-overlay';
+import { createNavigationTheme } from './navigation-theme';
+import { notificationTapSlot } from './pending-slots';
+import { RootStack } from './root-stack';
+import { useNotificationTaps } from './use-notification-taps';
+import { type RedirectTarget, useSignInRedirect } from './use-sign-in-redirect';
+
+/** The root navigator: language, sign-in redirect, notification taps, stack and overlays. */
+export function RootLayoutNavInner() {
+  const { isAuthenticated } = useAuth();
+  const { resolvedTheme, colors } = useTheme();
+  const router = useRouter();
+  const segments = useSegments();
+
+  useEffect(() => {
+    initLanguage().catch(() => {});
+  }, []);
+
+  const replace = useCallback((target: RedirectTarget) => router.replace(target), [router]);
+  const overlayShown = useSignInRedirect(isAuthenticated, segments, replace);
+  useNotificationTaps(router, notificationTapSlot, routePushNotification);
+
+  const navigationTheme = useMemo(
+    () => createNavigationTheme(resolvedTheme, colors),
+    [resolvedTheme, colors],
+  );
+
+  return (
+    <ThemeProvider value={navigationTheme}>
+      <StatusBar barStyle={resolvedTheme === 'dark' ? 'light-content' : 'dark-content'} />
+      <NetworkStatusBanner />
+      <RootStack />
+      {overlayShown ? <BlockingOverlay /> : null}
+      <AppUpdateModal />
+      <PrivacyConsentModal />
+      <ThemedToastHost />
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,27 @@
+import './start-up';
+
+import { useEffect } from 'react';
+
+import { useIconFont } from '@/platform/icon-font';
+import { hideSplash } from '@/platform/splash-screen';
+
+import { RootLayoutNav } from './root-layout-nav';
+
+// A screen opened first through a link or a notification tap still has the tabs beneath it.
+export const unstable_settings = { initialRouteName: '(tabs)' };
+
+/** Holds the splash until the icon font is loaded; a font failure goes to the error boundary. */
+export function RootLayout() {
+  const { loaded, error } = useIconFont();
+
+  useEffect(() => {
+    if (error) throw error;
+  }, [error]);
+
+  useEffect(() => {
+    if (loaded) hideSplash();
+  }, [loaded]);
+
+  if (!loaded) return null;
+  return <RootLayoutNav />;
+}
