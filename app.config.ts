@@ -60,7 +60,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     appUpdate: {
       manifestUrl: optionalSetting(
         'VORSAN_UPDATE_MANIFEST_URL',
-        `${standInOrigin}/update/manifest.json`,
+        `${standInOrigin}/apiservice/update/manifest.json`,
       ),
     },
     push,

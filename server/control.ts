@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { latestChallenge } from './captcha';
 import { faults, isFault } from './faults';
 import { failure, readBody, sendJson } from './http';
+import { handleUpdateControl } from './routes/app-update';
 import { handleStreamControl } from './routes/stream';
 import { expireAccessTokensOf, expireRefreshTokensOf, resetTokens } from './tokens';
 
@@ -31,6 +32,7 @@ export async function handleControl(
     await controlTokens(method, request, response);
     return true;
   }
+  if (await handleUpdateControl(method, pathname, request, response)) return true;
   return handleStreamControl(method, pathname, request, response);
 }
 

@@ -1,4 +1,5 @@
 import type { Route } from '../http';
+import { appUpdateRoutes } from './app-update';
 import { authRoutes } from './auth';
 import { authRefreshRoutes } from './auth-refresh';
 import { fileRoutes } from './files';
@@ -15,5 +16,6 @@ export const routes: Route[] = [
   ...userRoutes,
   ...fileRoutes,
   ...moderationRoutes,
+  ...appUpdateRoutes,
   ...streamRoutes,
 ];

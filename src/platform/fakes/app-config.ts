@@ -6,7 +6,7 @@ export const testAppExtra: AppExtra = {
   productSiteUrl: 'https://site.example.test',
   managementSiteUrl: 'https://admin.example.test',
   webBuildNumber: 1,
-  appUpdate: { manifestUrl: 'http://127.0.0.1:4010/update/manifest.json' },
+  appUpdate: { manifestUrl: 'http://127.0.0.1:4010/apiservice/update/manifest.json' },
   push: { appKey: '0123456789abcdef01234567', channel: 'vorsanone' },
 };
 

@@ -17,7 +17,7 @@ import { manifestFixture, manifestServer } from './test-support';
 import type { UpdateManifest } from './update-manifest';
 
 // The test build's manifest address is the stand-in on loopback; the package sits beside it.
-const PACKAGE_URL = 'http://127.0.0.1:4010/update/vorsanone-update.apk';
+const PACKAGE_URL = 'http://127.0.0.1:4010/apiservice/update/vorsanone-update.apk';
 const BYTES = new Uint8Array(Buffer.from('PK\u0003\u0004 version 105'));
 const DIGEST = createHash('sha256').update(BYTES).digest('hex');
 const MB = 1048576;
@@ -80,7 +80,7 @@ describe('AppUpdateModal', () => {
     await press('Later');
     expect(dialogShown()).toBe(false);
     expect(manifestServer.calls.map((call) => call.url)).toEqual([
-      'http://127.0.0.1:4010/update/manifest.json',
+      'http://127.0.0.1:4010/apiservice/update/manifest.json',
     ]);
   });
 

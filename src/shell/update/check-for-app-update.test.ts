@@ -108,10 +108,12 @@ describe('checkForAppUpdate', () => {
 
   it('takes the build setting as the manifest address; loopback http passes in a test build', async () => {
     manifestServer.serve(
-      manifestFixture({ url: 'http://127.0.0.1:4010/update/vorsanone-update.apk' }),
+      manifestFixture({ url: 'http://127.0.0.1:4010/apiservice/update/vorsanone-update.apk' }),
     );
     await expect(checkForAppUpdate()).resolves.toMatchObject({ versionCode: 105 });
-    expect(manifestServer.calls[0]?.url).toBe('http://127.0.0.1:4010/update/manifest.json');
+    expect(manifestServer.calls[0]?.url).toBe(
+      'http://127.0.0.1:4010/apiservice/update/manifest.json',
+    );
   });
 });
 

@@ -1,0 +1,105 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { tamperedUpdatePackage, updatePackage, updatePackageSha256 } from '../data/update-package';
+import { API_PREFIX, failure, readBody, type Route, sendJson } from '../http';
+
+// The update manifest and its package, beside the API on the same origin. By default the manifest
+// names build 1, so a default build is offered nothing; tests raise it through the switch.
+
+export const UPDATE_MANIFEST_PATH = '/update/manifest.json';
+export const UPDATE_PACKAGE_PATH = '/update/vorsanone-update.apk';
+const CONTROL_PATH = '/__standin/update';
+
+export type UpdateOffer = {
+  versionCode: number;
+  versionName: string;
+  forceUpdate: boolean;
+  /** Serve a package that does not match the manifest's digest. */
+  tampered: boolean;
+};
+
+const DEFAULT_OFFER: UpdateOffer = {
+  versionCode: 1,
+  versionName: '1.0.0',
+  forceUpdate: false,
+  tampered: false,
+};
+
+let offer: UpdateOffer = { ...DEFAULT_OFFER };
+
+function originOf(request: IncomingMessage): string {
+  return `http://${request.headers.host ?? '127.0.0.1'}`;
+}
+
+export const appUpdateRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: UPDATE_MANIFEST_PATH,
+    handler: ({ request }) => ({
+      status: 200,
+      body: {
+        versionCode: offer.versionCode,
+        versionName: offer.versionName,
+        url: `${originOf(request)}${API_PREFIX}${UPDATE_PACKAGE_PATH}`,
+        sha256: updatePackageSha256,
+        size: updatePackage.length,
+        notes: 'Faster start-up.\nFixes in the message list.',
+        forceUpdate: offer.forceUpdate,
+      },
+    }),
+  },
+  {
+    method: 'GET',
+    path: UPDATE_PACKAGE_PATH,
+    handler: ({ response }) => {
+      const bytes = offer.tampered ? tamperedUpdatePackage : updatePackage;
+      response.writeHead(200, {
+        'Content-Type': 'application/vnd.android.package-archive',
+        'Content-Length': bytes.length,
+      });
+      response.end(bytes);
+    },
+  },
+];
+
+function readOffer(body: unknown): Partial<UpdateOffer> | null {
+  if (typeof body !== 'object' || body === null) return null;
+  const fields = body as Record<string, unknown>;
+  const change: Partial<UpdateOffer> = {};
+  if (fields.versionCode !== undefined) {
+    if (!Number.isInteger(fields.versionCode)) return null;
+    change.versionCode = fields.versionCode as number;
+  }
+  if (fields.versionName !== undefined) {
+    if (typeof fields.versionName !== 'string') return null;
+    change.versionName = fields.versionName;
+  }
+  for (const flag of ['forceUpdate', 'tampered'] as const) {
+    if (fields[flag] === undefined) continue;
+    if (typeof fields[flag] !== 'boolean') return null;
+    change[flag] = fields[flag];
+  }
+  return change;
+}
+
+/** GET shows the offer, POST changes some of its `UpdateOffer` fields, DELETE restores it. */
+export async function handleUpdateControl(
+  method: string,
+  pathname: string,
+  request: IncomingMessage,
+  response: ServerResponse,
+): Promise<boolean> {
+  if (pathname !== CONTROL_PATH) return false;
+  if (method === 'POST') {
+    const change = readOffer(await readBody(request));
+    if (!change) {
+      sendJson(response, failure(400, 'VALIDATION_ERROR', 'Expected UpdateOffer fields'));
+      return true;
+    }
+    offer = { ...offer, ...change };
+  } else if (method === 'DELETE') {
+    offer = { ...DEFAULT_OFFER };
+  }
+  sendJson(response, { status: 200, body: offer });
+  return true;
+}
