@@ -28,7 +28,9 @@ async function main(): Promise<number> {
   const apiPort = await freePort();
   const appPort = await freePort();
 
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', buildDir], {
+  // The app config is inlined into the bundle through Metro's cache, and the stand-in's port changes
+  // each run, so the cache is cleared.
+  await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', buildDir], {
     EXPO_OFFLINE: '1',
     CI: '1',
     VORSAN_BUILD_PROFILE: 'test',
