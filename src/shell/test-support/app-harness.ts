@@ -69,9 +69,14 @@ export async function settle(ms = 100): Promise<void> {
   await act(() => jest.advanceTimersByTimeAsync(ms));
 }
 
+/** Starts the app from the route files at `url`, the launch URL; nothing has answered yet. */
+export function startApp(url = '/') {
+  return renderRouter('./src/routes', { initialUrl: url });
+}
+
 /** Opens the app at `url` and lets the start-up steps answer. */
 export async function renderApp(url = '/') {
-  const app = renderRouter('./src/routes', { initialUrl: url });
+  const app = startApp(url);
   await settle();
   return app;
 }
