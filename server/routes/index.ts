@@ -5,6 +5,8 @@ import { authRefreshRoutes } from './auth-refresh';
 import { fileRoutes } from './files';
 import { healthRoutes } from './health';
 import { moderationRoutes } from './moderation';
+import { notificationRoutes } from './notifications';
+import { pushRoutes } from './push';
 import { streamRoutes } from './stream';
 import { userRoutes } from './users';
 
@@ -18,4 +20,6 @@ export const routes: Route[] = [
   ...moderationRoutes,
   ...appUpdateRoutes,
   ...streamRoutes,
+  ...pushRoutes,
+  ...notificationRoutes,
 ];
