@@ -57,7 +57,10 @@ export function FloatingActionMenu() {
           pressed && styles.buttonPressed,
         ]}
       >
-        <Animated.View style={{ transform: [{ rotate: buttonRotation(progress) }] }}>
+        <Animated.View
+          style={{ transform: [{ rotate: buttonRotation(progress) }] }}
+          testID="fab-menu-glyph"
+        >
           <Ionicons name="add" size={28} color={colors.white} />
         </Animated.View>
       </Pressable>
@@ -68,6 +71,7 @@ export function FloatingActionMenu() {
               styles.surface,
               { backgroundColor: colors.text, opacity: backdropOpacity(progress) },
             ]}
+            testID="fab-menu-backdrop"
           />
           <View style={styles.tileRow} pointerEvents="box-none">
             {FAB_ACTIONS.map((action, index) => (
