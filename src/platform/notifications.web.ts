@@ -12,8 +12,8 @@ export type {
   NotificationTap,
 } from './notifications';
 
-// The browser shows no local notifications, channels or badge; only the permission is the
-// browser's own notification permission.
+// The browser shows no local notifications or channels. The permission is the browser's own
+// notification permission, and the badge is the installed web app's icon badge where one exists.
 
 function readPermission(permission: NotificationPermission): NotificationPermissionStatus {
   if (permission === 'default') return 'undetermined';
@@ -41,7 +41,11 @@ export async function requestNotificationPermission(): Promise<NotificationPermi
 
 export async function presentLocalNotification(_content: LocalNotificationContent): Promise<void> {}
 
-export async function setBadgeCount(_count: number): Promise<void> {}
+export async function setBadgeCount(count: number): Promise<void> {
+  if (typeof navigator === 'undefined') return;
+  if (count > 0 && 'setAppBadge' in navigator) await navigator.setAppBadge(count);
+  else if ('clearAppBadge' in navigator) await navigator.clearAppBadge();
+}
 
 export function addNotificationTapListener(_listener: (tap: NotificationTap) => void): () => void {
   return () => undefined;

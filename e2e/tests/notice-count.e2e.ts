@@ -1,0 +1,95 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { type BrowserTest, STORED } from '../harness';
+
+// The unread count follows the stream: the launcher badge mirrors it, and on the web the badge is
+// the browser's app badge, which the page records here.
+
+const USERNAME = 'resident';
+const PASSWORD = 'Resident#2026';
+
+// Given as text: the test runner's compiler would add helpers to a function that the page lacks.
+const RECORD_BADGES = `
+  window.__badges = [];
+  Object.defineProperty(navigator, 'setAppBadge', {
+    value: (count) => { window.__badges.push(count ?? 0); return Promise.resolve(); },
+  });
+  Object.defineProperty(navigator, 'clearAppBadge', {
+    value: () => { window.__badges.push(0); return Promise.resolve(); },
+  });
+`;
+
+const badges = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __badges: number[] }).__badges);
+
+async function waitForBadge(page: Page, count: number): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => (window as unknown as { __badges: number[] }).__badges.at(-1) === wanted,
+    count,
+    { timeout: 20000 },
+  );
+}
+
+export const tests: BrowserTest[] = [
+  {
+    name: 'signed in, "stats" events on the stream change the unread count and its badge',
+    async run({ openApp, apiUrl, screenshot }) {
+      const page = await openApp('/', { stored: { [STORED.privacyConsent]: 'consented' } });
+      await page.addInitScript({ content: RECORD_BADGES });
+      await page.reload();
+      await page.getByText('Sign in to your account').waitFor({ timeout: 30000 });
+      assert.ok(
+        (await badges(page)).every((count) => count === 0),
+        'a badge before sign-in',
+      );
+
+      await page.getByLabel('Username', { exact: true }).fill(USERNAME);
+      await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+      await page.getByRole('button', { name: 'Sign In' }).click();
+      await page.getByText('Home').first().waitFor({ timeout: 30000 });
+
+      // The first count comes from the statistics fetched at sign-in.
+      await waitForBadge(page, 4);
+
+      await fetch(`${apiUrl}/__standin/stream/events`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          event: 'stats',
+          data: { statistics: { UnreadTotal: 7 } },
+          username: USERNAME,
+        }),
+      });
+      await waitForBadge(page, 7);
+
+      // A notice read elsewhere: the stand-in sends the new statistics on the stream.
+      const token = await page.evaluate(
+        () => JSON.parse(localStorage.getItem('_orvane_at') ?? '""') as string,
+      );
+      const read = await fetch(`${apiUrl}/apiservice/api/notifications/n-2001/read`, {
+        method: 'PUT',
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+        body: '{}',
+      });
+      assert.equal(read.status, 200);
+      await waitForBadge(page, 3);
+
+      // A count that is not a number is ignored.
+      await fetch(`${apiUrl}/__standin/stream/events`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          event: 'stats',
+          data: { statistics: { UnreadTotal: '9' } },
+          username: USERNAME,
+        }),
+      });
+      await page.waitForTimeout(1000);
+      assert.equal((await badges(page)).at(-1), 3);
+      await screenshot(page, 'notice-count-signed-in');
+      await page.context().close();
+    },
+  },
+];
