@@ -7,6 +7,7 @@ import { healthRoutes } from './health';
 import { moderationRoutes } from './moderation';
 import { notificationRoutes } from './notifications';
 import { pushRoutes } from './push';
+import { socialRoutes } from './social';
 import { streamRoutes } from './stream';
 import { userRoutes } from './users';
 
@@ -22,4 +23,5 @@ export const routes: Route[] = [
   ...streamRoutes,
   ...pushRoutes,
   ...notificationRoutes,
+  ...socialRoutes,
 ];

@@ -9,6 +9,7 @@ import { readSettings } from '../settings';
 import { issueTokens, resetTokens } from '../tokens';
 import { resetNotices } from './notifications';
 import { listPushDevices, resetPushDevices } from './push';
+import { lastBeaconOf, resetBeacons } from './social';
 
 let server: Server;
 let origin = '';
@@ -69,6 +70,7 @@ beforeEach(async () => {
 afterEach(async () => {
   resetNotices();
   resetPushDevices();
+  resetBeacons();
   resetTokens();
   await new Promise<void>((resolve) => server.close(() => resolve()));
 });
@@ -81,6 +83,7 @@ describe('notices', () => {
     ['DELETE', '/api/notifications/n-2001'],
     ['POST', '/api/push/register'],
     ['DELETE', '/api/push/unregister?expoPushToken=x'],
+    ['POST', '/api/social/location/beacon'],
   ])('%s %s needs a live bearer', async (method, path) => {
     expect((await api(method, path, 'not-a-token')).status).toBe(401);
   });
@@ -147,6 +150,28 @@ describe('push devices', () => {
   ])('refuses the body %j', async (body) => {
     const { token } = issueTokens('resident');
     const answer = await api('POST', '/api/push/register', token, body);
+    expect(answer).toMatchObject({ status: 400, body: { errorCode: 'VALIDATION_ERROR' } });
+  });
+});
+
+describe('location beacons', () => {
+  test('the last beacon of the signed-in user is kept', async () => {
+    const { token } = issueTokens('resident');
+    const beacon = { latitude: 31.23, longitude: 121.47, accuracy: 12, altitude: null, speed: 0 };
+    expect((await api('POST', '/api/social/location/beacon', token, beacon)).body.success).toBe(
+      true,
+    );
+    expect(lastBeaconOf('resident')).toMatchObject(beacon);
+    expect((await api('GET', '/api/social/location/info', token)).body.data).toMatchObject(beacon);
+  });
+
+  test.each([
+    [{ longitude: 121.47 }],
+    [{ latitude: 91, longitude: 0 }],
+    [{ latitude: 0, longitude: 0, speed: 'fast' }],
+  ])('refuses %j', async (beacon) => {
+    const { token } = issueTokens('resident');
+    const answer = await api('POST', '/api/social/location/beacon', token, beacon);
     expect(answer).toMatchObject({ status: 400, body: { errorCode: 'VALIDATION_ERROR' } });
   });
 });
