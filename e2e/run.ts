@@ -1,4 +1,4 @@
-import { mkdirSync, readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -20,7 +20,8 @@ import {
 // e2e/tests/*.e2e.ts file in headless Chromium. Screenshots land in e2e/output/.
 
 const root = resolve(__dirname, '..');
-const buildDir = join(root, 'dist', 'e2e-web');
+// One build folder per run, so runs side by side do not overwrite each other's bundle.
+const buildDir = join(root, 'dist', 'e2e-web', String(process.pid));
 const outputDir = join(root, 'e2e', 'output');
 const only = process.argv[2];
 
@@ -100,6 +101,7 @@ async function main(): Promise<number> {
     await browser.close();
     await close(app);
     await close(api);
+    rmSync(buildDir, { recursive: true, force: true });
   }
   console.log(failures === 0 ? 'browser tests passed' : `${failures} browser test(s) failed`);
   return failures === 0 ? 0 : 1;
