@@ -35,13 +35,16 @@ describe('parseSseRawEvent', () => {
 });
 
 describe('createFrameAssembler', () => {
-  // Feeds growing response text the way the request reports it, one chunk at a time.
+  // Feeds growing response text the way the request reports it, one chunk at a time, and answers
+  // the frames handed on after each chunk.
   function feedChunks(chunks: string[]): string[][] {
     const assembler = createFrameAssembler();
     let text = '';
     return chunks.map((chunk) => {
       text += chunk;
-      return assembler.feed(text);
+      const frames: string[] = [];
+      assembler.feed(text, (frame) => frames.push(frame));
+      return frames;
     });
   }
 
@@ -92,9 +95,6 @@ describe('createFrameAssembler', () => {
   });
 
   it('does nothing when the text has not grown', () => {
-    const assembler = createFrameAssembler();
-    expect(assembler.feed('a\n\n')).toEqual(['a']);
-    expect(assembler.feed('a\n\n')).toEqual([]);
-    expect(assembler.feed('')).toEqual([]);
+    expect(feedChunks(['a\n\n', '', ''])).toEqual([['a'], [], []]);
   });
 });

@@ -7,44 +7,34 @@ import type { StreamEvent } from './sse-events';
 const FRAME_END = '\n\n';
 const EVENT_PREFIX = 'event: ';
 const DATA_PREFIX = 'data: ';
+const EVENT_LETTER = EVENT_PREFIX.charCodeAt(0);
+const DATA_LETTER = DATA_PREFIX.charCodeAt(0);
 
 export type FrameAssembler = {
-  /** Given the whole response text so far, answers the frames completed by its new part. */
-  feed(responseText: string): string[];
+  /** Given the whole response text so far, hands on each frame completed by its new part. */
+  feed(responseText: string, onFrame: (frame: string) => void): void;
 };
 
 export function createFrameAssembler(): FrameAssembler {
   let taken = 0;
-  // The unfinished frame, kept as pieces so that a long frame arriving in small chunks is
-  // joined once rather than copied at every chunk.
-  let pending: string[] = [];
-  let pendingEndsWithLineFeed = false;
+  // The unfinished frame is the response text from here on; it is cut out only once complete, so
+  // a long frame arriving in small chunks is neither copied nor searched again per chunk.
+  let frameStart = 0;
 
   return {
-    feed(responseText) {
-      if (responseText.length <= taken) return [];
-      const fresh = responseText.slice(taken);
-      taken = responseText.length;
-
-      const frames: string[] = [];
-      let start = 0;
-      if (pendingEndsWithLineFeed && fresh.startsWith('\n')) {
-        frames.push(pending.join('').slice(0, -1));
-        pending = [];
-        start = 1;
+    feed(responseText, onFrame) {
+      const length = responseText.length;
+      if (length <= taken) return;
+      // The last taken character is looked at once more: a frame end may fall across two chunks.
+      let cut = responseText.indexOf(FRAME_END, Math.max(frameStart, taken - 1));
+      taken = length;
+      while (cut !== -1) {
+        const frame = responseText.slice(frameStart, cut);
+        frameStart = cut + FRAME_END.length;
+        onFrame(frame);
+        // A frame end needs two more characters; a chunk that ends with a frame has none.
+        cut = frameStart < length - 1 ? responseText.indexOf(FRAME_END, frameStart) : -1;
       }
-      for (let cut = fresh.indexOf(FRAME_END, start); cut !== -1;) {
-        pending.push(fresh.slice(start, cut));
-        frames.push(pending.join(''));
-        pending = [];
-        start = cut + FRAME_END.length;
-        cut = fresh.indexOf(FRAME_END, start);
-      }
-      // An empty rest means a cut just emptied the pending frame.
-      const rest = fresh.slice(start);
-      if (rest !== '') pending.push(rest);
-      pendingEndsWithLineFeed = rest.endsWith('\n');
-      return frames;
     },
   };
 }
@@ -53,18 +43,27 @@ export function createFrameAssembler(): FrameAssembler {
 export function parseSseRawEvent(frame: string): StreamEvent | null {
   let eventType = '';
   let dataText = '';
-  for (const line of frame.split('\n')) {
-    if (line.startsWith(EVENT_PREFIX)) {
-      eventType = line.slice(EVENT_PREFIX.length);
-    } else if (line.startsWith(DATA_PREFIX)) {
-      const piece = line.slice(DATA_PREFIX.length);
+  const length = frame.length;
+  let start = 0;
+  while (start <= length) {
+    let end = frame.indexOf('\n', start);
+    if (end === -1) end = length;
+    // The first letter is tested on its own first: most lines are told apart by it alone.
+    const first = frame.charCodeAt(start);
+    if (first === EVENT_LETTER && frame.startsWith(EVENT_PREFIX, start)) {
+      eventType = frame.slice(start + EVENT_PREFIX.length, end);
+    } else if (first === DATA_LETTER && frame.startsWith(DATA_PREFIX, start)) {
+      const piece = frame.slice(start + DATA_PREFIX.length, end);
       dataText = dataText === '' ? piece : `${dataText}\n${piece}`;
     }
+    start = end + 1;
   }
   if (eventType === '' || dataText === '') return null;
+  let data: unknown;
   try {
-    return { eventType, data: JSON.parse(dataText) as unknown };
+    data = JSON.parse(dataText);
   } catch {
     return null;
   }
+  return { eventType, data };
 }

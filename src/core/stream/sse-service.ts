@@ -261,9 +261,8 @@ export class SseService {
     const isCurrent = () => this.generation === generation;
     // A handler that restarts the stream turns the rest of the callback into a no-op, though the
     // frames already cut from the same text are still dispatched.
-    const dispatchFrames = (responseText: string) => {
-      for (const frame of assembler.feed(responseText)) this.parseSseEvent(frame);
-    };
+    const onFrame = (frame: string) => this.parseSseEvent(frame);
+    const dispatchFrames = (responseText: string) => assembler.feed(responseText, onFrame);
 
     const transport = createSseXhrTransport(token, {
       onProgress: (responseText, status) => {
