@@ -13,7 +13,7 @@ import { useTheme } from '@/ui/theme/theme-provider';
 
 import { BlockingOverlay } from './blocking-overlay';
 import { createNavigationTheme } from './navigation-theme';
-import { notificationTapSlot } from './pending-slots';
+import { notificationTaps } from './notification-taps';
 import { RootStack } from './root-stack';
 import { useNotificationTaps } from './use-notification-taps';
 import { type RedirectTarget, useSignInRedirect } from './use-sign-in-redirect';
@@ -31,7 +31,7 @@ export function RootLayoutNavInner() {
 
   const replace = useCallback((target: RedirectTarget) => router.replace(target), [router]);
   const overlayShown = useSignInRedirect(isAuthenticated, segments, replace);
-  useNotificationTaps(router, notificationTapSlot, routePushNotification);
+  useNotificationTaps(router, notificationTaps, routePushNotification);
 
   const navigationTheme = useMemo(
     () => createNavigationTheme(resolvedTheme, colors),

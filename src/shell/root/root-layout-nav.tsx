@@ -1,8 +1,8 @@
 import { ConsentProvider } from '@/core/consent/consent-provider';
+import { NotificationProvider } from '@/core/notices/notification-provider';
 import { AuthProvider } from '@/core/session/auth-provider';
 import { AppThemeProvider } from '@/ui/theme/theme-provider';
 
-import { NotificationProviderSlot } from './pending-slots';
 import { RootLayoutNavInner } from './root-layout-nav-inner';
 
 /** The four app-wide state holders, outermost first, around the root navigator. */
@@ -11,9 +11,9 @@ export function RootLayoutNav() {
     <AuthProvider>
       <AppThemeProvider>
         <ConsentProvider>
-          <NotificationProviderSlot>
+          <NotificationProvider>
             <RootLayoutNavInner />
-          </NotificationProviderSlot>
+          </NotificationProvider>
         </ConsentProvider>
       </AppThemeProvider>
     </AuthProvider>
