@@ -81,13 +81,14 @@ describe('PrivacyConsentModal', () => {
     expect(dialogShown()).toBe(shown);
   });
 
-  it('draws nothing until the stored answer has been read', () => {
+  it('draws nothing until the stored answer has been read', async () => {
     render(
       <ConsentProvider>
         <PrivacyConsentModal />
       </ConsentProvider>,
     );
     expect(dialogShown()).toBe(false);
+    await act(async () => {});
   });
 
   it.each([
