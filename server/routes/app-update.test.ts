@@ -2,40 +2,20 @@
  * @jest-environment node
  */
 import { createHash } from 'node:crypto';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
-import { create } from 'axios';
+import { serveStandInDuringTests } from '../test-support';
 
-import { createStandInServer } from '../app';
-import { readSettings } from '../settings';
-
-let server: Server;
-let origin = '';
-// The runtime's own fetch is replaced in jest; axios' node adapter talks plain HTTP.
-const http = create({ adapter: 'http', validateStatus: () => true });
-
-beforeAll(async () => {
-  server = createStandInServer(readSettings());
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  await new Promise<void>((resolve) => {
-    server.close(() => resolve());
-    server.closeAllConnections();
-  });
-});
+const stand = serveStandInDuringTests();
+const { http } = stand;
 
 afterEach(async () => {
-  await http.delete(`${origin}/__standin/update`);
+  await http.delete(`${stand.origin}/__standin/update`);
 });
 
 type Manifest = { url: string; sha256: string; size: number; versionCode: number };
 
 const manifest = async () =>
-  (await http.get<Manifest>(`${origin}/apiservice/update/manifest.json`)).data;
+  (await http.get<Manifest>(`${stand.origin}/apiservice/update/manifest.json`)).data;
 
 async function packageBytes(url: string) {
   const answer = await http.get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
@@ -48,7 +28,7 @@ describe('update manifest and package', () => {
   it('names build 1 by default and a package on its own origin that matches its digest', async () => {
     const offer = await manifest();
     expect(offer).toMatchObject({ versionCode: 1, forceUpdate: false });
-    expect(offer.url).toBe(`${origin}/apiservice/update/vorsanone-update.apk`);
+    expect(offer.url).toBe(`${stand.origin}/apiservice/update/vorsanone-update.apk`);
 
     const { answer, bytes } = await packageBytes(offer.url);
     expect(answer.status).toBe(200);
@@ -59,7 +39,7 @@ describe('update manifest and package', () => {
   });
 
   it('offers what the switch sets and serves a tampered package of the same size', async () => {
-    const set = await http.post(`${origin}/__standin/update`, {
+    const set = await http.post(`${stand.origin}/__standin/update`, {
       versionCode: 2,
       versionName: '1.1.0',
       forceUpdate: true,
@@ -77,7 +57,7 @@ describe('update manifest and package', () => {
   it.each([{ versionCode: '2' }, { forceUpdate: 'yes' }, { tampered: 1 }])(
     'refuses the switch body %j',
     async (body) => {
-      expect((await http.post(`${origin}/__standin/update`, body)).status).toBe(400);
+      expect((await http.post(`${stand.origin}/__standin/update`, body)).status).toBe(400);
       expect(await manifest()).toMatchObject({ versionCode: 1 });
     },
   );

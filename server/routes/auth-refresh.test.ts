@@ -1,14 +1,11 @@
 /**
  * @jest-environment node
  */
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
-import { type AxiosResponse, create } from 'axios';
+import type { AxiosResponse } from 'axios';
 
-import { createStandInServer } from '../app';
 import { faults } from '../faults';
-import { readSettings } from '../settings';
+import { serveStandInDuringTests } from '../test-support';
 import {
   bearerUser,
   issueTokens,
@@ -17,23 +14,8 @@ import {
   verifyAccessToken,
 } from '../tokens';
 
-let server: Server;
-let origin = '';
-// The runtime's own fetch is replaced in jest; axios' node adapter talks plain HTTP.
-const http = create({ adapter: 'http', validateStatus: () => true });
-
-beforeAll(async () => {
-  server = createStandInServer(readSettings());
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  await new Promise<void>((resolve) => {
-    server.close(() => resolve());
-    server.closeAllConnections();
-  });
-});
+const stand = serveStandInDuringTests();
+const { http } = stand;
 
 afterEach(() => {
   resetTokens();
@@ -42,8 +24,8 @@ afterEach(() => {
 });
 
 const post = (path: string, body: unknown): Promise<AxiosResponse> =>
-  http.post(`${origin}${path}`, body);
-const get = (path: string): Promise<AxiosResponse> => http.get(`${origin}${path}`);
+  http.post(`${stand.origin}${path}`, body);
+const get = (path: string): Promise<AxiosResponse> => http.get(`${stand.origin}${path}`);
 
 const renew = (refreshToken: unknown) =>
   post('/apiservice/api/auth/refresh-token', { refreshToken });
@@ -154,7 +136,7 @@ describe('faults', () => {
   test('DELETE lifts every fault; a malformed fault is refused', async () => {
     await post('/__standin/faults', { path: '/health', answer: 500 });
     expect((await post('/__standin/faults', { path: '/health', answer: 418 })).status).toBe(400);
-    await http.delete(`${origin}/__standin/faults`);
+    await http.delete(`${stand.origin}/__standin/faults`);
     expect((await get('/apiservice/health')).status).toBe(200);
   });
 });

@@ -1,34 +1,18 @@
 /**
  * @jest-environment node
  */
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
-import { create } from 'axios';
 import { sm2 } from 'sm-crypto';
 
-import { createStandInServer } from '../app';
 import { resetChallenges } from '../captcha';
 import { readSettings } from '../settings';
+import { serveStandInDuringTests } from '../test-support';
 import { resetTokens } from '../tokens';
 import { resetSignInFailures } from './auth';
 
 const settings = readSettings();
-let server: Server;
-const http = create({ adapter: 'http', validateStatus: () => true });
-
-beforeAll(async () => {
-  server = createStandInServer(settings);
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  http.defaults.baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  await new Promise<void>((resolve) => {
-    server.close(() => resolve());
-    server.closeAllConnections();
-  });
-});
+const stand = serveStandInDuringTests(settings);
+const { http } = stand;
 
 afterEach(() => {
   resetTokens();

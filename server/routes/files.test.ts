@@ -1,35 +1,18 @@
 /**
  * @jest-environment node
  */
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
-import { create } from 'axios';
-
-import { createStandInServer } from '../app';
 import { resetFiles } from '../file-store';
 import { parseMultipart } from '../multipart';
 import { readSettings } from '../settings';
+import { serveStandInDuringTests } from '../test-support';
 import { issueTokens, resetTokens } from '../tokens';
 
 const settings = readSettings();
-let server: Server;
-const http = create({ adapter: 'http', validateStatus: () => true });
+const stand = serveStandInDuringTests(settings);
+const { http } = stand;
 const UPLOAD = '/apiservice/api/app/files/upload';
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-
-beforeAll(async () => {
-  server = createStandInServer(settings);
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  http.defaults.baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  await new Promise<void>((resolve) => {
-    server.close(() => resolve());
-    server.closeAllConnections();
-  });
-});
 
 afterEach(() => {
   resetTokens();

@@ -1,34 +1,17 @@
 /**
  * @jest-environment node
  */
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
-import { create } from 'axios';
-
-import { createStandInServer } from '../app';
 import { readSettings } from '../settings';
+import { serveStandInDuringTests } from '../test-support';
 import { issueTokens, resetTokens } from '../tokens';
 import { listReports, resetModeration } from './moderation';
 
 const settings = readSettings();
-let server: Server;
-const http = create({ adapter: 'http', validateStatus: () => true });
+const stand = serveStandInDuringTests(settings);
+const { http } = stand;
 const BLOCKS = '/apiservice/api/app/moderation/blocks';
 const REPORTS = '/apiservice/api/app/moderation/reports';
-
-beforeAll(async () => {
-  server = createStandInServer(settings);
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  http.defaults.baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  await new Promise<void>((resolve) => {
-    server.close(() => resolve());
-    server.closeAllConnections();
-  });
-});
 
 afterEach(() => {
   resetTokens();
