@@ -46,15 +46,21 @@ export class SseService {
   private connectTimeoutTimer: Timer | null = null;
   private retryPauseMs = RETRY_PAUSE_FIRST_MS;
   private retryTimer: Timer | null = null;
+  private watchdogTimer: ReturnType<typeof setInterval> | null = null;
 
   constructor() {
-    // Both live as long as the client, which lives for the whole run.
+    // Lives as long as the client, which lives for the whole run.
     networkMonitor.onRecovered(() => {
       if (!this.connected && !this.isConnecting && !this.intentionalDisconnect) {
         void this.connect(this.getHandlers());
       }
     });
-    setInterval(() => this.checkActivity(), WATCHDOG_TICK_MS);
+  }
+
+  // The watchdog acts only on a connected stream, so it starts with the first connection and then
+  // ticks for the rest of the run; a run that never connects keeps no timer.
+  private startWatchdog(): void {
+    this.watchdogTimer ??= setInterval(() => this.checkActivity(), WATCHDOG_TICK_MS);
   }
 
   setChatHandlers(handlers: StreamChatHandlers): void {
@@ -194,6 +200,7 @@ export class SseService {
   private async connect(handlers: StreamBaseHandlers): Promise<void> {
     if (this.isConnecting) return;
     this.isConnecting = true;
+    this.startWatchdog();
     this.intentionalDisconnect = false;
     this.evictedByServer = false;
     const generation = this.generation;
