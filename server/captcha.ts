@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
-// Six-digit picture challenges. Each is answered once, right or wrong.
+// Four-digit picture challenges, as long as the app's answer field takes. Each is answered once,
+// right or wrong.
 
 const challenges = new Map<string, string>();
 let latest: { challengeId: string; answer: string } | null = null;
@@ -13,15 +14,15 @@ function picture(digits: string): string {
     })
     .join('');
   const svg =
-    '<svg xmlns="http://www.w3.org/2000/svg" width="150" height="44" viewBox="0 0 150 44">' +
-    '<rect width="150" height="44" rx="6" fill="#eef2f7"/>' +
-    '<path d="M4 30 C40 8, 90 40, 146 14" stroke="#9aa7b8" stroke-width="1.5" fill="none"/>' +
+    '<svg xmlns="http://www.w3.org/2000/svg" width="110" height="44" viewBox="0 0 110 44">' +
+    '<rect width="110" height="44" rx="6" fill="#eef2f7"/>' +
+    '<path d="M4 30 C30 8, 70 40, 106 14" stroke="#9aa7b8" stroke-width="1.5" fill="none"/>' +
     `<g font-family="monospace" font-size="24" font-weight="700" fill="#334155">${glyphs}</g></svg>`;
   return `data:image/svg+xml;base64,${Buffer.from(svg, 'utf8').toString('base64')}`;
 }
 
 export function newChallenge(): { challengeId: string; imageBase64: string } {
-  const answer = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  const answer = String(randomInt(0, 10_000)).padStart(4, '0');
   const challengeId = randomBytes(8).toString('hex');
   challenges.set(challengeId, answer);
   latest = { challengeId, answer };

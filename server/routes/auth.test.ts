@@ -59,7 +59,7 @@ test('after a wrong password a captcha is asked for, and each challenge is answe
   const challenge = (await http.get('/apiservice/api/auth/captcha')).data.data;
   expect(challenge.imageBase64).toMatch(/^data:image\/svg\+xml;base64,/);
   const answer = (await http.get('/__standin/captcha')).data.answer as string;
-  expect(answer).toMatch(/^\d{6}$/);
+  expect(answer).toMatch(/^\d{4}$/);
 
   const captcha = { captchaId: challenge.challengeId as string, captchaAnswer: answer };
   expect((await signIn(settings.samplePassword, captcha)).data.success).toBe(true);
