@@ -3,7 +3,6 @@ import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
-  Image,
   KeyboardAvoidingView,
   Pressable,
   ScrollView,
@@ -16,6 +15,7 @@ import {
 import { useAuth } from '@/core/session/auth-provider';
 import { authService, type CaptchaChallenge } from '@/core/session/auth-service';
 import { PasswordEncryption } from '@/core/session/password-encryption';
+import { RemoteImage } from '@/platform/image';
 import { screenTestId } from '@/shell/placeholder-screen';
 import { createFormStyles } from '@/ui/styles';
 import { AppStyles } from '@/ui/theme/app-styles';
@@ -158,11 +158,7 @@ export function LoginScreen() {
                 accessibilityLabel={t('auth.captcha_refresh')}
                 onPress={loadCaptcha}
               >
-                <Image
-                  source={{ uri: captcha.imageBase64 }}
-                  style={styles.captchaImage}
-                  resizeMode="contain"
-                />
+                <RemoteImage uri={captcha.imageBase64} style={styles.captchaImage} fit="contain" />
               </Pressable>
             </View>
           </View>
