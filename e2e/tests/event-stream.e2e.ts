@@ -1,26 +1,11 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
-
+import { RECORD_BADGES, SAMPLE_ACCOUNT, submitSignIn, waitForBadge } from '../app-pages';
 import { type BrowserTest, STORED } from '../harness';
 
 // The signed-in app holds one event stream to the stand-in; a pushed event reaches the unread
 // count (seen through the launcher badge, which the page records), and a stream the stand-in
 // closes is opened again.
-
-const USERNAME = 'resident';
-const PASSWORD = 'Resident#2026';
-
-// Given as text: the test runner's compiler would add helpers to a function that the page lacks.
-const RECORD_BADGES = `
-  window.__badges = [];
-  Object.defineProperty(navigator, 'setAppBadge', {
-    value: (count) => { window.__badges.push(count ?? 0); return Promise.resolve(); },
-  });
-  Object.defineProperty(navigator, 'clearAppBadge', {
-    value: () => { window.__badges.push(0); return Promise.resolve(); },
-  });
-`;
 
 type StreamStatus = { open: number; opened: number; users: string[] };
 type LoggedRequest = { method: string; path: string; authorization: string | null };
@@ -50,17 +35,9 @@ async function pushStats(apiUrl: string, unread: number): Promise<void> {
     body: JSON.stringify({
       event: 'stats',
       data: { statistics: { UnreadTotal: unread } },
-      username: USERNAME,
+      username: SAMPLE_ACCOUNT.username,
     }),
   });
-}
-
-async function waitForBadge(page: Page, count: number): Promise<void> {
-  await page.waitForFunction(
-    (wanted) => (window as unknown as { __badges: number[] }).__badges.at(-1) === wanted,
-    count,
-    { timeout: 20000 },
-  );
 }
 
 export const tests: BrowserTest[] = [
@@ -72,9 +49,7 @@ export const tests: BrowserTest[] = [
       const page = await openApp('/', { stored: { [STORED.privacyConsent]: 'consented' } });
       await page.addInitScript({ content: RECORD_BADGES });
       await page.reload();
-      await page.getByLabel('Username', { exact: true }).fill(USERNAME);
-      await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-      await page.getByRole('button', { name: 'Sign In' }).click();
+      await submitSignIn(page);
       await page.getByText('Home').first().waitFor({ timeout: 30000 });
 
       await waitForStreams(apiUrl, { open: 1, opened: 1 });
@@ -84,7 +59,7 @@ export const tests: BrowserTest[] = [
         open: 1,
         opened: 1,
         silent: false,
-        users: [USERNAME],
+        users: [SAMPLE_ACCOUNT.username],
       });
       const log = (await (await fetch(`${apiUrl}/__standin/requests`)).json()) as LoggedRequest[];
       const streamRequests = log.filter((entry) => entry.path === '/api/stream/sse');

@@ -1,36 +1,16 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
-
+import {
+  RECORD_BADGES,
+  recordedBadges,
+  SAMPLE_ACCOUNT,
+  submitSignIn,
+  waitForBadge,
+} from '../app-pages';
 import { type BrowserTest, STORED } from '../harness';
 
 // The unread count follows the stream: the launcher badge mirrors it, and on the web the badge is
 // the browser's app badge, which the page records here.
-
-const USERNAME = 'resident';
-const PASSWORD = 'Resident#2026';
-
-// Given as text: the test runner's compiler would add helpers to a function that the page lacks.
-const RECORD_BADGES = `
-  window.__badges = [];
-  Object.defineProperty(navigator, 'setAppBadge', {
-    value: (count) => { window.__badges.push(count ?? 0); return Promise.resolve(); },
-  });
-  Object.defineProperty(navigator, 'clearAppBadge', {
-    value: () => { window.__badges.push(0); return Promise.resolve(); },
-  });
-`;
-
-const badges = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __badges: number[] }).__badges);
-
-async function waitForBadge(page: Page, count: number): Promise<void> {
-  await page.waitForFunction(
-    (wanted) => (window as unknown as { __badges: number[] }).__badges.at(-1) === wanted,
-    count,
-    { timeout: 20000 },
-  );
-}
 
 export const tests: BrowserTest[] = [
   {
@@ -41,13 +21,11 @@ export const tests: BrowserTest[] = [
       await page.reload();
       await page.getByText('Sign in to your account').waitFor({ timeout: 30000 });
       assert.ok(
-        (await badges(page)).every((count) => count === 0),
+        (await recordedBadges(page)).every((count) => count === 0),
         'a badge before sign-in',
       );
 
-      await page.getByLabel('Username', { exact: true }).fill(USERNAME);
-      await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-      await page.getByRole('button', { name: 'Sign In' }).click();
+      await submitSignIn(page);
       await page.getByText('Home').first().waitFor({ timeout: 30000 });
 
       // The first count comes from the statistics fetched at sign-in.
@@ -59,7 +37,7 @@ export const tests: BrowserTest[] = [
         body: JSON.stringify({
           event: 'stats',
           data: { statistics: { UnreadTotal: 7 } },
-          username: USERNAME,
+          username: SAMPLE_ACCOUNT.username,
         }),
       });
       await waitForBadge(page, 7);
@@ -83,11 +61,11 @@ export const tests: BrowserTest[] = [
         body: JSON.stringify({
           event: 'stats',
           data: { statistics: { UnreadTotal: '9' } },
-          username: USERNAME,
+          username: SAMPLE_ACCOUNT.username,
         }),
       });
       await page.waitForTimeout(1000);
-      assert.equal((await badges(page)).at(-1), 3);
+      assert.equal((await recordedBadges(page)).at(-1), 3);
       await screenshot(page, 'notice-count-signed-in');
       await page.context().close();
     },

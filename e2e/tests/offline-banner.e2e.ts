@@ -1,5 +1,4 @@
-import type { Page } from 'playwright-core';
-
+import { submitSignIn } from '../app-pages';
 import { type BrowserTest, STORED } from '../harness';
 
 const OFFLINE = 'Network error, please try again later';
@@ -11,12 +10,6 @@ async function addFault(apiUrl: string, fault: Record<string, unknown>) {
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(fault),
   });
-}
-
-async function trySignIn(page: Page) {
-  await page.getByLabel('Username', { exact: true }).fill('resident');
-  await page.getByLabel('Password', { exact: true }).fill('Resident#2026');
-  await page.getByRole('button', { name: 'Sign In' }).click();
 }
 
 function bannerTest(scheme: 'light' | 'dark'): BrowserTest {
@@ -32,9 +25,9 @@ function bannerTest(scheme: 'light' | 'dark'): BrowserTest {
         // Two failed answers in a row count as unreachable; the health probe fails once more.
         await addFault(apiUrl, { path: '/api/auth/public-key', answer: 503 });
         await addFault(apiUrl, { path: '/health', answer: 503, times: 1 });
-        await trySignIn(page);
+        await submitSignIn(page);
         await page.waitForTimeout(300);
-        await trySignIn(page);
+        await submitSignIn(page);
         await page.getByText(OFFLINE).first().waitFor({ timeout: 15000 });
         await page.waitForTimeout(3500);
         await screenshot(page, `offline-banner-${scheme}`);

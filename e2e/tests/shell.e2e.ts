@@ -3,13 +3,12 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import en from '../../src/catalogue/en';
+import { submitSignIn } from '../app-pages';
 import { type BrowserTest, type OpenOptions, STORED, type TestContext } from '../harness';
 
 // The frame of the app: the sign-in redirect, the tab bar, the quick-action menu with its company
 // gate, and every feature path answered by its screen under its header title.
 
-const USERNAME = 'resident';
-const PASSWORD = 'Resident#2026';
 const CONSENTED: OpenOptions = { stored: { [STORED.privacyConsent]: 'consented' } };
 
 function text(key: string): string {
@@ -25,9 +24,7 @@ function text(key: string): string {
 /** Signs in through the form, answering the captcha when the stand-in asks for one. */
 async function signIn(page: Page, apiUrl: string): Promise<void> {
   await page.getByText('Sign in to your account').waitFor({ timeout: 30000 });
-  await page.getByLabel('Username', { exact: true }).fill(USERNAME);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign In' }).click();
+  await submitSignIn(page);
   const landed = await Promise.race([
     page.waitForURL((url) => url.pathname === '/', { timeout: 15000 }).then(() => true),
     page

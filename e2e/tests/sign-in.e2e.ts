@@ -1,17 +1,7 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
-
+import { SAMPLE_ACCOUNT, submitSignIn } from '../app-pages';
 import { type BrowserTest, STORED } from '../harness';
-
-const USERNAME = 'resident';
-const PASSWORD = 'Resident#2026';
-
-async function submit(page: Page, username: string, password: string) {
-  await page.getByLabel('Username', { exact: true }).fill(username);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-}
 
 type LoggedRequest = { method: string; path: string; body?: unknown };
 
@@ -28,7 +18,7 @@ export const tests: BrowserTest[] = [
       const page = await openApp('/', { stored: { [STORED.privacyConsent]: 'consented' } });
       await page.getByText('Sign in to your account').waitFor({ timeout: 30000 });
 
-      await submit(page, USERNAME, 'not-the-password');
+      await submitSignIn(page, SAMPLE_ACCOUNT.username, 'not-the-password');
       await page.getByText('Incorrect username or password').first().waitFor({ timeout: 15000 });
 
       // The password never travels in the clear: only SM2 ciphertext reaches the server.
@@ -36,7 +26,7 @@ export const tests: BrowserTest[] = [
       const sent = JSON.stringify(attempt?.body ?? '');
       assert.ok(!sent.includes('not-the-password'), 'the password was sent in the clear');
 
-      await submit(page, USERNAME, PASSWORD);
+      await submitSignIn(page);
       await page.getByLabel('Captcha', { exact: true }).waitFor({ timeout: 15000 });
       await screenshot(page, 'sign-in-captcha');
       const challenge = (await (await fetch(`${apiUrl}/__standin/captcha`)).json()) as {
