@@ -217,7 +217,8 @@ function createLoginStyles(colors: ColorPalette) {
       marginBottom: AppStyles.spacing.xl,
     },
     captchaRow: { flexDirection: 'row', alignItems: 'center', gap: AppStyles.spacing.smMd },
-    captchaInput: { flex: 1 },
+    // A text field keeps an intrinsic width on web unless it may shrink.
+    captchaInput: { flex: 1, minWidth: 0 },
     captchaImage: { width: 130, height: 50 },
     busy: { opacity: 0.7 },
     links: {
