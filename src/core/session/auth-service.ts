@@ -7,7 +7,7 @@ import { resetUserCache } from '@/core/users/user-display-cache';
 
 import { type CurrentUser, normalizeCurrentUser } from './current-user';
 import { unregisterPushBeforeSignOut } from './push-unregistration';
-import { type TokenGrant, tokenUtils } from './token-store';
+import { grantExpiryMillis, type TokenGrant, tokenUtils } from './token-store';
 
 export type { CurrentUser } from './current-user';
 
@@ -59,12 +59,6 @@ function notify(signedIn: boolean): void {
   }
 }
 
-function toMillis(expiresAt: string | null | undefined): number | undefined {
-  if (!expiresAt) return undefined;
-  const millis = Date.parse(expiresAt);
-  return Number.isNaN(millis) ? undefined : millis;
-}
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
@@ -87,7 +81,7 @@ export const authService = {
     const reply = await apiClient.post<TokenGrant>('/api/auth/login', credentials);
     if (reply.success && reply.data) {
       const { token, refreshToken, expiresAt } = reply.data;
-      await tokenUtils.setTokens(token, refreshToken, toMillis(expiresAt));
+      await tokenUtils.setTokens(token, refreshToken, grantExpiryMillis(expiresAt));
       await refreshTokenCache();
       storage.set(STORAGE_KEYS.LAST_LOGIN_USERNAME, credentials.username).catch(() => undefined);
     }

@@ -3,7 +3,7 @@ import { AxiosHeaders, isAxiosError } from 'axios';
 
 import type { ApiEnvelope } from '@/core/http/api-types';
 
-import { tokenUtils } from './token-store';
+import { grantExpiryMillis, tokenUtils } from './token-store';
 
 // Renews the session with the refresh token. One renewal per refresh token is in flight at a time
 // and every caller shares its outcome. Transient failures (no answer, 429, 5xx) are retried; a
@@ -36,12 +36,6 @@ function isTransientFailure(failure: unknown): boolean {
   return status === undefined || status === 429 || status >= 500;
 }
 
-function toMillis(expiresAt: unknown): number | undefined {
-  if (typeof expiresAt !== 'string') return undefined;
-  const millis = Date.parse(expiresAt);
-  return Number.isNaN(millis) ? undefined : millis;
-}
-
 type Grant = { token: string; refreshToken: string; expiresAt?: number };
 
 function readGrant(body: unknown): Grant | null {
@@ -50,7 +44,7 @@ function readGrant(body: unknown): Grant | null {
   const token = nonEmptyText(data.token);
   const refreshToken = nonEmptyText(data.refreshToken);
   if (data.status !== 'ok' || !token || !refreshToken) return null;
-  return { token, refreshToken, expiresAt: toMillis(data.expiresAt) };
+  return { token, refreshToken, expiresAt: grantExpiryMillis(data.expiresAt) };
 }
 
 export class TokenRefreshManager {

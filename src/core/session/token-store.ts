@@ -14,6 +14,13 @@ export type TokenGrant = {
   status?: string;
 };
 
+/** A grant's `expiresAt` in Unix milliseconds; text that does not parse counts as absent. */
+export function grantExpiryMillis(expiresAt: unknown): number | undefined {
+  if (typeof expiresAt !== 'string') return undefined;
+  const millis = Date.parse(expiresAt);
+  return Number.isNaN(millis) ? undefined : millis;
+}
+
 const RENEWAL_MARGIN_MS = 300000;
 const LEGACY_KEYS = [
   { from: '@orvane_access_token', to: STORAGE_KEYS.JWT },
