@@ -28,6 +28,10 @@ const push = {
   channel: 'vorsanone',
 };
 
+// The palettes' page `background` (src/ui/theme/colors.ts, which the config loader cannot
+// import); the Android check compares the generated resources with the palettes.
+const rootBackground = { light: '#ffffff', dark: '#000000' };
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Vorsan One',
@@ -36,6 +40,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   scheme: 'vorsanone',
   userInterfaceStyle: 'automatic',
+  // The native root view until the app paints it; the dark scheme's comes from a plugin below.
+  backgroundColor: rootBackground.light,
   android: {
     package: 'com.vorsan.one',
     versionCode: Number(process.env.VORSAN_VERSION_CODE ?? '1'),
@@ -49,6 +55,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-router', { root: './src/routes' }],
     'expo-font',
     'expo-secure-store',
+    ['./plugins/with-night-root-background', { color: rootBackground.dark }],
     ['./plugins/with-jpush', push],
   ],
   extra: {

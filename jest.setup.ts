@@ -30,6 +30,7 @@ jest.mock('@/platform/streaming-request', () =>
 jest.mock('@/platform/splash-screen', () => jest.requireActual('@/platform/fakes/splash-screen'));
 jest.mock('@/platform/icon-font', () => jest.requireActual('@/platform/fakes/icon-font'));
 jest.mock('@/platform/native-screens', () => jest.requireActual('@/platform/fakes/native-screens'));
+jest.mock('@/platform/system-ui', () => jest.requireActual('@/platform/fakes/system-ui'));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

@@ -5,6 +5,7 @@ import { StatusBar } from 'react-native';
 import { initLanguage } from '@/core/i18n/language';
 import { routePushNotification } from '@/core/links/push-routing';
 import { useAuth } from '@/core/session/auth-provider';
+import { setRootBackground } from '@/platform/system-ui';
 import { NetworkStatusBanner } from '@/shell/network-status-banner';
 import { PrivacyConsentModal } from '@/shell/privacy-consent-modal';
 import { ThemedToastHost } from '@/shell/themed-toast-host';
@@ -28,6 +29,9 @@ export function RootLayoutNavInner() {
   useEffect(() => {
     initLanguage().catch(() => {});
   }, []);
+
+  // The native root view shows behind a screen while it opens; it must not flash white in dark.
+  useEffect(() => setRootBackground(colors.background), [colors]);
 
   const replace = useCallback((target: RedirectTarget) => router.replace(target), [router]);
   const overlayShown = useSignInRedirect(isAuthenticated, segments, replace);

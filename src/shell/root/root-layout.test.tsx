@@ -6,6 +6,7 @@ import { i18n } from '@/core/i18n/i18n';
 import { storage } from '@/core/storage';
 import { fakeIconFont } from '@/platform/fakes/icon-font';
 import { fakeSplashScreen } from '@/platform/fakes/splash-screen';
+import { fakeSystemUi } from '@/platform/fakes/system-ui';
 import {
   answerCurrentUser,
   renderApp,
@@ -87,10 +88,14 @@ test('the stack titles are looked up when drawn, so they follow the language', a
 test.each([
   ['light', 'dark-content'],
   ['dark', 'light-content'],
-] as const)('in the %s theme the screens and status bar follow the palette', async (mode, bar) => {
-  await storage.set(THEME_MODE_KEY, mode);
-  await renderApp('/');
-  expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe(bar);
-  const [stack] = screen.UNSAFE_getAllByType('RNSScreenStack' as never);
-  expect(stack?.props.nativeContainerBackgroundColor).toBe(Colors[mode].background);
-});
+] as const)(
+  'in the %s theme the screens, the root view and the status bar follow the palette',
+  async (mode, bar) => {
+    await storage.set(THEME_MODE_KEY, mode);
+    await renderApp('/');
+    expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe(bar);
+    const [stack] = screen.UNSAFE_getAllByType('RNSScreenStack' as never);
+    expect(stack?.props.nativeContainerBackgroundColor).toBe(Colors[mode].background);
+    expect(fakeSystemUi.rootBackground).toBe(Colors[mode].background);
+  },
+);

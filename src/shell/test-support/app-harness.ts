@@ -10,6 +10,7 @@ import { fakeDialog } from '@/platform/fakes/dialog';
 import { fakeIconFont } from '@/platform/fakes/icon-font';
 import { fakeSecureStore } from '@/platform/fakes/secure-store';
 import { fakeSplashScreen } from '@/platform/fakes/splash-screen';
+import { fakeSystemUi } from '@/platform/fakes/system-ui';
 import { fakeToast } from '@/platform/fakes/toast';
 
 // Renders the whole app from its route files against a faked server, with the holders real.
@@ -58,6 +59,7 @@ export async function resetApp(): Promise<void> {
   fakeDialog.reset();
   fakeIconFont.reset();
   fakeSplashScreen.reset();
+  fakeSystemUi.reset();
   api.reset();
   renewals.reset();
   await tokenUtils.clearAllTokens();
