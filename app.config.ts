@@ -32,6 +32,23 @@ const push = {
 // import); the Android check compares the generated resources with the palettes.
 const rootBackground = { light: '#ffffff', dark: '#000000' };
 
+// Every permission the main Android manifest asks for, each for a feature of the app. The
+// template and the libraries' plugins would add more, which are blocked or switched off below;
+// `npm run check:android` compares the generated manifest with the list in
+// scripts/expected-android-permissions.ts.
+const androidPermissions = [
+  'android.permission.INTERNET', // the server's API, event stream, images and update download
+  'android.permission.ACCESS_COARSE_LOCATION', // the consented location beacon, foreground only
+  'android.permission.ACCESS_FINE_LOCATION', // the same: the location library asks for both
+  'android.permission.POST_NOTIFICATIONS', // showing pushes and their local re-shows
+  'android.permission.VIBRATE', // the notification channel's vibration pattern
+  'android.permission.REQUEST_INSTALL_PACKAGES', // handing a downloaded update to the installer
+  // The image picker's media-library request asks for both on Android 12 and older; the
+  // template caps them there (maxSdkVersion 32).
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Vorsan One',
@@ -45,7 +62,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.vorsan.one',
     versionCode: Number(process.env.VORSAN_VERSION_CODE ?? '1'),
-    permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'],
+    permissions: androidPermissions,
+    // The template's overlay permission is for the development menu: debug builds keep theirs.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
   },
   web: {
     bundler: 'metro',
@@ -55,6 +74,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-router', { root: './src/routes' }],
     'expo-font',
     'expo-secure-store',
+    // Images come from the gallery only: no camera, no recording audio.
+    ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
     ['./plugins/with-night-root-background', { color: rootBackground.dark }],
     ['./plugins/with-jpush', push],
   ],
