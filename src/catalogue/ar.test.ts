@@ -138,3 +138,81 @@ describe('Arabic script and marks', () => {
     expect(rest).toEqual([]);
   });
 });
+
+describe('Arabic wording', () => {
+  test.each([
+    ['common.area', 'المساحة'],
+    ['privacyConsent.location_optin_title', 'مشاركة الموقع (الأشخاص القريبون)'],
+    [
+      'privacyConsent.location_optin_desc',
+      'هذه موافقة منفصلة. عند تفعيلها، تتم مشاركة موقعك مرة واحدة في كل مرة تُفتح فيها الصفحة الرئيسية، لميزة الأشخاص القريبين. يمكنك إيقافها في أي وقت من الإعدادات؛ ولا يؤثر إبقاؤها متوقفة على الميزات الأخرى.',
+    ],
+    ['profile.location_report', 'مشاركة الموقع'],
+    [
+      'profile.location_report_desc',
+      'يُستخدم لميزة الأشخاص القريبين. عند إيقافه، لا يُطلب إذن الموقع ولا تتم مشاركته.',
+    ],
+    ['notifications.days_ago', 'الأيام المنقضية: {{count}}'],
+    ['packageManagement.daysUnit', 'عدد الأيام: {{count}}'],
+    ['parking_fee.months_unit', 'عدد الأشهر: {{count}}'],
+    ['moveBooking.title', 'حجز موعد الانتقال'],
+    ['moveBooking.create', 'حجز موعد الانتقال'],
+    ['moveBooking.detailTitle', 'تفاصيل حجز موعد الانتقال'],
+    ['moveBooking.emptyTitle', 'لا توجد حجوزات لمواعيد الانتقال'],
+    ['moveBooking.emptyMessage', 'انقر على + لطلب موعد انتقال'],
+    ['moveBooking.cancelConfirmTitle', 'إلغاء حجز موعد الانتقال'],
+    ['moveBooking.cancelConfirmMessage', 'هل أنت متأكد من أنك تريد إلغاء حجز موعد الانتقال هذا؟'],
+    ['moveBooking.createSuccess', 'تم تقديم حجز موعد الانتقال، وهو بانتظار الموافقة'],
+    ['moveBooking.form.moveType', 'نوع الانتقال'],
+    [
+      'error_codes.TENANT_HAS_OPEN_MOVE_BOOKING',
+      'لدى المستأجر حجز موعد انتقال مفتوح؛ أكمله أو ألغه أولًا',
+    ],
+    ['error_codes.MOVE_BOOKING_ACTIVE_CONTRACT', 'يتطلب حجز موعد الانتقال عقدًا ساريًا للوحدة'],
+    [
+      'error_codes.MOVE_BOOKING_DUPLICATE',
+      'يوجد بالفعل حجز موعد انتقال نشط من النوع نفسه لهذا المستأجر في التاريخ والفترة الزمنية المحددين',
+    ],
+    [
+      'error_codes.MOVE_BOOKING_INVALID_TRANSITION',
+      'لا يُسمح بتغيير حالة حجز موعد الانتقال على هذا النحو',
+    ],
+    [
+      'error_codes.MOVE_BOOKING_LINKAGE_NOT_EDITABLE',
+      'لا يمكن تعديل السجلات المرتبطة بحجز موعد الانتقال هذا',
+    ],
+    ['error_codes.MOVE_BOOKING_UNIT_IDS_NOT_EDITABLE', 'لا يمكن تغيير وحدات حجز موعد الانتقال هذا'],
+    ['error_codes.MOVE_BOOKING_UNIT_INVALID', 'الوحدة غير صالحة لحجز موعد الانتقال'],
+    ['fee.my_bills', 'فواتير العقار'],
+    [
+      'help_guide.step_4_detail_8',
+      'فواتير العقار: اعرض ملخص رسوم العقود وتفاصيل الفواتير من الوصول السريع في الصفحة الرئيسية؛ وانقر على بطاقة عقد لعرض تفاصيل فواتيره',
+    ],
+    [
+      'visitorPass.qrHint',
+      'يُظهر الزوار رمز QR هذا أو يُبلغون موظف البوابة برمز المرور لتسجيل الوصول',
+    ],
+    [
+      'error_codes.LLM_API_KEY_NOT_CONFIGURED',
+      'مفتاح API الخاص بالذكاء الاصطناعي غير مُهيّأ، يرجى التواصل مع المسؤول',
+    ],
+  ])('%s reads %j', (key, text) => {
+    expect(textOf(key)).toBe(text);
+  });
+
+  test('a count follows a label and a colon or comes before «من», never before a counted noun', () => {
+    // The noun after a number changes form with the number; the minute and hour letters do not.
+    const countForm = /: \{\{(?:count|days)\}\}$|\{\{count\}\} من |^منذ \{\{count\}\} [دس]$/;
+    const counted = [...arabic].filter(
+      ([, text]) => /\{\{(?:count|days)\}\}/.test(text) && !countForm.test(text),
+    );
+    expect(counted).toEqual([]);
+  });
+
+  test('no text reads as a transport booking or as reporting a place', () => {
+    const misread = [...arabic].filter(([, text]) =>
+      /حجز (?:ال)?نقل|الإبلاغ عن الموقع|يُبلَّغ/.test(text),
+    );
+    expect(misread).toEqual([]);
+  });
+});

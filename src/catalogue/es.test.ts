@@ -116,3 +116,41 @@ describe('the Spanish table', () => {
     expect([...texts].filter(([, text]) => formal.test(text))).toEqual([]);
   });
 });
+
+describe('Spanish wording', () => {
+  test.each([
+    ['common.area', 'Superficie'],
+    [
+      'visitorPass.createSuccess',
+      'Invitación creada; los visitantes pueden registrar su entrada con el código de acceso',
+    ],
+    [
+      'visitorPass.cancelConfirmMessage',
+      '¿Cancelar esta invitación? El código de acceso dejará de ser válido de inmediato',
+    ],
+    ['visitorPass.passCodeLabel', 'Código de acceso'],
+    ['visitorPass.showPassCode', 'Mostrar código de acceso'],
+    [
+      'visitorPass.qrHint',
+      'Para registrar su entrada, los visitantes muestran este código QR o indican el código de acceso en la portería',
+    ],
+    [
+      'error_codes.VISITOR_PASS_CODE_NOT_FOUND',
+      'No se ha encontrado el código de acceso del visitante',
+    ],
+    [
+      'error_codes.VALIDATION_FILE_TOO_LARGE',
+      'El tamaño del archivo supera el límite (máx. 100 MB por archivo)',
+    ],
+  ])('%s reads %j', (key, text) => {
+    expect(textOf(key)).toBe(text);
+  });
+
+  test('the visitor code is never a "código de pase"', () => {
+    expect([...texts].filter(([, text]) => /de pase\b/i.test(text))).toEqual([]);
+  });
+
+  test('a blank stands between a number and its unit', () => {
+    expect([...texts].filter(([, text]) => /\d\p{L}/u.test(text))).toEqual([]);
+  });
+});

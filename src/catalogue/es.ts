@@ -63,7 +63,7 @@ const es: CatalogueTable = {
     color: 'Color',
     status: 'Estado',
     location: 'Ubicación',
-    area: 'Área',
+    area: 'Superficie',
     createdAt: 'Fecha de creación',
     updatedAt: 'Fecha de actualización',
     notFound: 'No se han encontrado datos',
@@ -675,16 +675,16 @@ const es: CatalogueTable = {
     emptyTitle: 'No hay invitaciones de visita',
     emptyMessage: 'Toca el botón + para invitar a un visitante',
     createSuccess:
-      'Invitación creada; los visitantes pueden registrar su entrada con el código de pase',
+      'Invitación creada; los visitantes pueden registrar su entrada con el código de acceso',
     cancel: 'Cancelar invitación',
     cancelSuccess: 'Invitación cancelada',
     cancelConfirmTitle: 'Cancelar invitación de visita',
     cancelConfirmMessage:
-      '¿Cancelar esta invitación? El código de pase dejará de ser válido de inmediato',
-    passCodeLabel: 'Código de pase',
-    showPassCode: 'Mostrar código de pase',
+      '¿Cancelar esta invitación? El código de acceso dejará de ser válido de inmediato',
+    passCodeLabel: 'Código de acceso',
+    showPassCode: 'Mostrar código de acceso',
     qrHint:
-      'Para registrar su entrada, los visitantes muestran este código QR o dicen el código de pase en el control de acceso',
+      'Para registrar su entrada, los visitantes muestran este código QR o indican el código de acceso en la portería',
     increaseCount: 'Aumentar el número de visitantes',
     decreaseCount: 'Reducir el número de visitantes',
     filter: {

@@ -58,6 +58,10 @@ const sameAsEnglish = [
 
 const numbersIn = (text: string): string[] => text.match(/\d+/g) ?? [];
 const SITE_MARKER = '%MANAGEMENT_SITE_URL%';
+// French puts a no-break space before high marks and inside guillemets, so no mark wraps alone.
+const NNBSP = '\u202f';
+const NBSP = '\u00a0';
+const MISSPACED_MARK = new RegExp(`(?<!${NNBSP})[;!?»]|(?<!${NBSP}):|«(?!${NNBSP})`);
 
 describe('the French table', () => {
   test.each([
@@ -72,14 +76,14 @@ describe('the French table', () => {
     ['vorsan.title', 'Assistant Vorsan'],
     ['vorsan.welcome_title', 'Assistant Vorsan'],
     ['vorsan.assistant_name', 'Assistant Vorsan'],
-    ['not_found.title', 'Oups !'],
+    ['not_found.title', `Oups${NNBSP}!`],
     ['commonAreaBooking.persons', ' personnes'],
     ['commonAreaBooking.capacity', 'Capacité '],
     ['packageManagement.courier.canada_post', 'Postes Canada'],
     ['vote.type.Election', 'Renouvellement du conseil'],
     ['fee.contact_property', 'Contacter le gestionnaire pour payer'],
     ['fee.bill_period', 'Période {{start}} ~ {{end}}'],
-    ['parking_fee.total_due_amount', 'Total dû : {{amount}}'],
+    ['parking_fee.total_due_amount', `Total dû${NBSP}: {{amount}}`],
     ['trade.category.Electronics', 'Électroménager'],
   ])('%s reads %j', (key, text) => {
     expect(textOf(key)).toBe(text);
@@ -109,8 +113,8 @@ describe('the French table', () => {
 
   test('the assistant welcome breaks after its first sentence', () => {
     expect(textOf('vorsan.welcome_desc')?.split('\n')).toEqual([
-      "Bonjour ! Je suis l'Assistant Vorsan.",
-      'Comment puis-je vous aider ?',
+      `Bonjour${NNBSP}! Je suis l'Assistant Vorsan.`,
+      `Comment puis-je vous aider${NNBSP}?`,
     ]);
   });
 
@@ -136,18 +140,79 @@ describe('the French table', () => {
     expect(lost).toEqual([]);
   });
 
-  test('quoted names stand in guillemets with a blank inside each mark', () => {
-    const badlyQuoted = [...texts].filter(
-      ([, text]) => text.includes('"') || /«(?! )|(?<! )»/.test(text),
-    );
-    expect(badlyQuoted).toEqual([]);
+  test('quoted names stand in guillemets', () => {
+    expect([...texts].filter(([, text]) => text.includes('"'))).toEqual([]);
     const quotedInEnglish = [...englishTexts].filter(([, text]) => /"[^"]+"/.test(text));
-    const unquoted = quotedInEnglish.filter(([key]) => !textOf(key)?.includes('« '));
+    const unquoted = quotedInEnglish.filter(([key]) => !textOf(key)?.includes('«'));
     expect(unquoted).toEqual([]);
   });
 
-  test('a blank stands before every question mark, exclamation mark, colon and semicolon', () => {
-    const cramped = [...texts].filter(([, text]) => /[^\s][?!:;]/.test(text));
-    expect(cramped).toEqual([]);
+  test('a no-break space stands before every high mark and inside every guillemet', () => {
+    const misspaced = [...texts].filter(([, text]) => MISSPACED_MARK.test(text));
+    expect(misspaced).toEqual([]);
+  });
+});
+
+describe('French wording', () => {
+  test.each([
+    ['common.area', 'Surface'],
+    ['notifications.mark_all_read_success', `Notifications marquées comme lues${NBSP}: {{count}}`],
+    ['packageManagement.overdueDays', `Jours en attente${NBSP}: {{count}}`],
+    ['packageManagement.daysUnit', '{{count}} j'],
+    ['fee.overdue_days', `Jours de retard${NBSP}: {{days}}`],
+    ['fee.bill_count', `Factures${NBSP}: {{count}}`],
+    [
+      'help_guide.step_4_detail_1',
+      `Barre de navigation${NBSP}: Accueil, Services, Actions rapides, Occasions, Profil`,
+    ],
+    [
+      'help_guide.step_4_detail_6',
+      `Actions rapides${NBSP}: demandez un service, vendez un objet dont vous ne vous servez plus, réservez un espace ou invitez un visiteur`,
+    ],
+    [
+      'help_guide.step_4_detail_7',
+      `Mes clés${NBSP}: demandez des clés, consultez l'historique des emprunts`,
+    ],
+    [
+      'help_guide.step_5_detail_1',
+      `Appuyez sur «${NNBSP}Services${NNBSP}» depuis l'accueil ou utilisez les «${NNBSP}Actions rapides${NNBSP}» pour créer une demande de réparation`,
+    ],
+    [
+      'help_guide.step_6_detail_1',
+      `Ouvrez «${NNBSP}Mes clés${NNBSP}» et appuyez sur + pour lancer une demande`,
+    ],
+    [
+      'help_guide.tip_6',
+      'Si vous ne parvenez pas à associer votre fiche vous-même, contactez votre gestionnaire pour une association manuelle',
+    ],
+    [
+      'messages.empty_desc',
+      "Lancez une discussion depuis une annonce de l'espace Occasions ou le profil d'un utilisateur, ou appuyez en haut à droite pour discuter avec l'assistant IA",
+    ],
+    ['tabs.trade', 'Occasions'],
+    ['fab.trade', 'Occasions'],
+    ['trade.title', 'Occasions'],
+    ['trade.emptyMessage', "Aucune annonce d'occasion pour l'instant"],
+    [
+      'trade.favoriteEmptyMessage',
+      "Parcourez l'espace Occasions et appuyez sur le cœur pour enregistrer des annonces",
+    ],
+    ['trade.goMarket', 'Parcourir les Occasions'],
+  ])('%s reads %j', (key, text) => {
+    expect(textOf(key)).toBe(text);
+  });
+
+  test('the market goes by one name', () => {
+    const otherNames = [...texts].filter(([, text]) => /marché|seconde main/i.test(text));
+    expect(otherNames).toEqual([]);
+  });
+
+  test('the help guide quotes the names that the screens show', () => {
+    const shown = new Set(texts.values());
+    const unknown = [...texts]
+      .filter(([key]) => key.startsWith('help_guide.'))
+      .flatMap(([, text]) => [...text.matchAll(/«\s([^»]+)\s»/g)].map((m) => m[1]))
+      .filter((name) => !shown.has(name ?? ''));
+    expect(unknown).toEqual([]);
   });
 });

@@ -113,3 +113,17 @@ describe('the whole Russian table', () => {
     expect(unknown).toEqual([]);
   });
 });
+
+describe('Russian wording', () => {
+  test.each([
+    ['common.area', 'Площадь'],
+    ['document_center.title', 'Документы'],
+    ['help_guide.step_4_detail_4', 'Документы: просмотр и скачивание файлов'],
+    [
+      'error_codes.LLM_API_KEY_NOT_CONFIGURED',
+      'Ключ API для ИИ не настроен, обратитесь к администратору',
+    ],
+  ])('%s reads %j', (key, text) => {
+    expect(textOf(key)).toBe(text);
+  });
+});

@@ -119,3 +119,26 @@ describe('the Chinese table', () => {
     expect(missing.map(([key]) => key)).toEqual([]);
   });
 });
+
+describe('Chinese wording', () => {
+  test.each([
+    ['common.area', '面积'],
+    ['error_codes.CONDITION_NODE_NO_OUTGOING', '条件节点没有流出连线'],
+    ['error_codes.END_NODE_NO_INCOMING', '结束节点没有流入连线'],
+    ['error_codes.NODE_NO_INCOMING', '有节点没有流入连线'],
+    ['error_codes.NODE_NO_OUTGOING', '有节点没有流出连线'],
+    ['error_codes.PARALLEL_JOIN_MUST_HAVE_SINGLE_OUTGOING', '并行汇聚节点必须有且只有一条流出连线'],
+    ['error_codes.PARALLEL_NODE_NO_OUTGOING', '并行节点没有流出连线'],
+    ['error_codes.START_NODE_NO_OUTGOING', '开始节点没有流出连线'],
+    ['help_guide.step_4_detail_1', '底部导航：首页、服务、快捷操作、二手、我的'],
+    ['help_guide.step_4_detail_6', '快捷操作：发起服务请求、发布闲置物品、预约设施或邀请访客'],
+    ['help_guide.step_5_detail_1', '点击首页的「服务」或使用「快捷操作」提交报修请求'],
+  ])('%s reads %j', (key, text) => {
+    expect(textOf(key)).toBe(text);
+  });
+
+  test('the quick-action button goes by its own label', () => {
+    expect(zh.fab.open_menu).toBe('快捷操作');
+    expect([...texts].filter(([, text]) => text.includes('快捷菜单'))).toEqual([]);
+  });
+});

@@ -80,7 +80,7 @@ const errorCodes: ErrorCodeTable = {
   VALIDATION_EMAIL_REQUIRED: 'El correo electrónico es obligatorio',
   VALIDATION_ERROR: 'Los parámetros de la solicitud no son válidos',
   VALIDATION_FILE_NAME_INVALID: 'El nombre del archivo no es válido',
-  VALIDATION_FILE_TOO_LARGE: 'El tamaño del archivo supera el límite (máx. 100MB por archivo)',
+  VALIDATION_FILE_TOO_LARGE: 'El tamaño del archivo supera el límite (máx. 100 MB por archivo)',
   VALIDATION_FILE_TYPE_NOT_SUPPORTED: 'El tipo de archivo no es compatible',
   VALIDATION_INVALID_COORDINATES: 'Las coordenadas de ubicación no son válidas',
   VALIDATION_INVALID_TARGET_LOCALE: 'El idioma de destino no es válido',
@@ -277,7 +277,7 @@ const errorCodes: ErrorCodeTable = {
   KEY_NOT_LOST: 'Esta llave no está marcada como perdida',
   KEY_UNAVAILABLE_FOR_LEND: 'Esta llave no está disponible para préstamo',
   VISITOR_PASS_ALREADY_CHECKED_IN: 'Este visitante ya ha registrado su entrada',
-  VISITOR_PASS_CODE_NOT_FOUND: 'No se ha encontrado el código de pase del visitante',
+  VISITOR_PASS_CODE_NOT_FOUND: 'No se ha encontrado el código de acceso del visitante',
   VISITOR_PASS_DATE_INVALID:
     'La fecha de la visita no es válida (sin fechas pasadas y hasta 30 días de antelación)',
   VISITOR_PASS_NOT_CHECKED_IN: 'Este visitante aún no ha registrado su entrada',

@@ -18,7 +18,7 @@ const errorCodes: ErrorCodeTable = {
   RESOURCE_NOT_FOUND: 'La ressource demandée est introuvable',
   SERVER_ERROR: 'Erreur interne du serveur',
   STORAGE_QUOTA_EXCEEDED:
-    "Quota de stockage dépassé ; veuillez libérer de l'espace ou contacter l'administrateur",
+    "Quota de stockage dépassé ; veuillez libérer de l'espace ou contacter l'administrateur",
   UNAUTHORIZED_ACCESS: 'Accès refusé',
   UNKNOWN_ERROR: "Une erreur inconnue s'est produite",
   UNSUPPORTED_CONFLICT_RESOLUTION: 'Méthode de résolution des conflits non prise en charge',
@@ -64,11 +64,11 @@ const errorCodes: ErrorCodeTable = {
   USER_NOT_FOUND: 'Utilisateur introuvable',
   USER_NOT_FOUND_OR_DISABLED: 'Utilisateur introuvable ou désactivé',
   VALIDATION_AI_REPORT_DATA_TOO_LARGE:
-    "Les données du rapport sont trop volumineuses pour l'analyse par l'IA ; veuillez réduire la période",
+    "Les données du rapport sont trop volumineuses pour l'analyse par l'IA ; veuillez réduire la période",
   VALIDATION_AI_REPORT_PROMPT_NOT_FOUND: 'Consigne du rapport IA introuvable',
   VALIDATION_AVATAR_FILE_REQUIRED: 'Veuillez sélectionner une photo de profil',
   VALIDATION_AVATAR_INVALID_FILE_TYPE:
-    'Type de fichier non pris en charge pour la photo de profil. Formats acceptés : JPG, JPEG, PNG, GIF, WebP',
+    'Type de fichier non pris en charge pour la photo de profil. Formats acceptés : JPG, JPEG, PNG, GIF, WebP',
   VALIDATION_AVATAR_TOO_LARGE:
     'La photo de profil est trop volumineuse, veuillez en choisir une plus légère',
   VALIDATION_CAPTCHA_INVALID: 'Le code captcha doit comporter 6 chiffres',
@@ -109,7 +109,7 @@ const errorCodes: ErrorCodeTable = {
   VALIDATION_ROLE_NAME_LENGTH_RANGE: 'La longueur du nom du rôle est hors de la plage autorisée',
   VALIDATION_ROLE_NAME_REQUIRED: 'Le nom du rôle est obligatoire',
   VALIDATION_USERNAME_INVALID_FORMAT:
-    "Le nom d'utilisateur ne peut pas contenir « @ » (réservé à la connexion par e-mail)",
+    "Le nom d'utilisateur ne peut pas contenir « @ » (réservé à la connexion par e-mail)",
   VALIDATION_USERNAME_LENGTH_RANGE:
     "La longueur du nom d'utilisateur est hors de la plage autorisée",
   VALIDATION_USERNAME_REQUIRED: "Le nom d'utilisateur est obligatoire",
@@ -118,11 +118,11 @@ const errorCodes: ErrorCodeTable = {
   VALIDATION_VISIT_SCORE_RANGE: 'La note de la visite est hors de la plage autorisée',
   ALREADY_COMPANY_MEMBER: 'Vous êtes déjà membre de ce prestataire',
   CANNOT_DELETE_WITH_CHILDREN:
-    "Impossible de supprimer un élément qui contient des sous-éléments ; supprimez-les ou déplacez-les d'abord",
+    "Impossible de supprimer un élément qui contient des sous-éléments ; supprimez-les ou déplacez-les d'abord",
   CANNOT_DEMOTE_LAST_SUPER_ADMIN: 'Impossible de rétrograder le dernier super-administrateur',
   CANNOT_REMOVE_COMPANY_CREATOR: 'Le créateur du prestataire ne peut pas être retiré',
   CANNOT_REMOVE_SELF:
-    "Vous ne pouvez pas vous retirer vous-même ; utilisez la fonction pour quitter le prestataire ou transférez d'abord vos droits d'administrateur",
+    "Vous ne pouvez pas vous retirer vous-même ; utilisez la fonction pour quitter le prestataire ou transférez d'abord vos droits d'administrateur",
   COMPANY_CREATOR_CANNOT_LEAVE: 'Le créateur du prestataire ne peut pas le quitter',
   COMPANY_CREATOR_ROLE_REQUIRED: 'Seul le créateur du prestataire peut effectuer cette action',
   COMPANY_DISABLED: 'Ce prestataire a été désactivé',
@@ -151,7 +151,7 @@ const errorCodes: ErrorCodeTable = {
   PARENT_CANNOT_BE_DESCENDANT:
     "L'élément parent ne peut pas être l'un de ses propres sous-éléments",
   PARENT_CANNOT_BE_SELF: 'Un élément ne peut pas être son propre parent',
-  ROLE_HAS_USERS: "Ce rôle est attribué à des utilisateurs ; retirez-les d'abord du rôle",
+  ROLE_HAS_USERS: "Ce rôle est attribué à des utilisateurs ; retirez-les d'abord du rôle",
   ROLE_NAME_EXISTS: 'Ce nom de rôle existe déjà',
   ROLE_NOT_IN_COMPANY: "Ce rôle n'appartient pas à ce prestataire",
   SUPER_ADMIN_REQUIRED: 'Seul un super-administrateur peut effectuer cette action',
@@ -160,15 +160,15 @@ const errorCodes: ErrorCodeTable = {
   USER_SELF_DELETE_NOT_ALLOWED: 'Vous ne pouvez pas supprimer votre propre utilisateur',
   TENANT_BIND_INVITE_NOT_FOUND: "Le code d'invitation est invalide ou a expiré",
   TENANT_EMAIL_MISMATCH: "L'e-mail de la fiche résident ne correspond pas à celui de votre compte",
-  TENANT_HAS_ACTIVE_CONTRACTS: "Le résident a des contrats en cours ; résiliez-les d'abord",
-  TENANT_HAS_OCCUPIED_UNITS: "Le résident occupe encore des lots ; libérez-les d'abord",
+  TENANT_HAS_ACTIVE_CONTRACTS: "Le résident a des contrats en cours ; résiliez-les d'abord",
+  TENANT_HAS_OCCUPIED_UNITS: "Le résident occupe encore des lots ; libérez-les d'abord",
   TENANT_HAS_OPEN_MOVE_BOOKING:
-    "Le résident a une réservation de déménagement en cours ; terminez-la ou annulez-la d'abord",
-  TENANT_HAS_OUTSTANDING_BILLS: "Le résident a des factures impayées ; réglez-les d'abord",
+    "Le résident a une réservation de déménagement en cours ; terminez-la ou annulez-la d'abord",
+  TENANT_HAS_OUTSTANDING_BILLS: "Le résident a des factures impayées ; réglez-les d'abord",
   TENANT_HAS_RENTED_SPACES:
-    "Le résident loue encore des places de parking ; mettez d'abord fin aux locations",
+    "Le résident loue encore des places de parking ; mettez d'abord fin aux locations",
   TENANT_HAS_UNRESOLVED_WORK_ORDERS:
-    "Le résident a des bons d'intervention non résolus ; résolvez-les d'abord",
+    "Le résident a des bons d'intervention non résolus ; résolvez-les d'abord",
   TENANT_NOT_ACTIVE: "La fiche résident n'est pas active",
   TENANT_NOT_FOUND: 'Fiche résident introuvable',
   ACTIVE_CONTRACT_CANNOT_DELETE: 'Les contrats en cours ne peuvent pas être supprimés',
@@ -176,7 +176,7 @@ const errorCodes: ErrorCodeTable = {
   CONTRACT_ALREADY_TERMINATED: 'Le contrat a déjà été résilié',
   CONTRACT_DATE_RANGE_INVALID: 'La date de fin du contrat doit être postérieure à la date de début',
   CONTRACT_DEPOSIT_NOT_SETTLED:
-    "Le dépôt de garantie du contrat n'a pas été réglé ; réglez-le d'abord",
+    "Le dépôt de garantie du contrat n'a pas été réglé ; réglez-le d'abord",
   CONTRACT_NOT_EDITABLE: 'Ce contrat ne peut plus être modifié',
   CONTRACT_NUMBER_EXISTS: 'Ce numéro de contrat existe déjà',
   CONTRACT_RENEW_TENANT_MISMATCH:
@@ -195,7 +195,7 @@ const errorCodes: ErrorCodeTable = {
   PROPERTY_UNIT_RENT_NO_CONTRACT: "Le loyer d'un lot ne peut pas être fixé sans contrat",
   PROPERTY_UNIT_STATUS_TRANSITION_INVALID: "Ce changement de statut du lot n'est pas autorisé",
   PROPERTY_UNIT_TYPE_INVALID:
-    'Type de lot non valide ; utilisez Bureau, Commerce, Entrepôt ou Habitation',
+    'Type de lot non valide ; utilisez Bureau, Commerce, Entrepôt ou Habitation',
   REFUND_EXCEEDS_DEPOSIT: 'Le montant remboursé ne peut pas dépasser le dépôt de garantie',
   RENEW_START_BEFORE_OLD_END:
     'Un renouvellement ne peut pas commencer avant la fin du contrat en cours',
@@ -217,7 +217,7 @@ const errorCodes: ErrorCodeTable = {
     'Les factures ne peuvent être émises que pour des contrats en cours',
   PARKING_LEASE_DATE_RANGE_INVALID:
     'La date de fin de location de la place de parking doit être postérieure à la date de début',
-  PARKING_LOT_HAS_SPACES: "Ce parking contient encore des places ; supprimez-les d'abord",
+  PARKING_LOT_HAS_SPACES: "Ce parking contient encore des places ; supprimez-les d'abord",
   PARKING_PAYMENT_ALREADY_EXISTS: 'Un paiement de parking existe déjà pour cette période',
   PARKING_PAYMENT_DATE_RANGE_INVALID:
     'La date de fin du paiement de parking doit être postérieure à la date de début',
@@ -229,7 +229,7 @@ const errorCodes: ErrorCodeTable = {
     'Le montant du paiement et celui de la remise ne peuvent pas être nuls tous les deux',
   PAYMENT_DATE_INVALID: 'Date de paiement non valide',
   PAYMENT_EXCEEDS_BILL_AMOUNT: 'Le montant du paiement dépasse celui de la facture',
-  BOOKING_CANCEL_LIMIT: "Le délai d'annulation est dépassé ; veuillez contacter votre gestionnaire",
+  BOOKING_CANCEL_LIMIT: "Le délai d'annulation est dépassé ; veuillez contacter votre gestionnaire",
   BOOKING_CANCEL_NOT_ALLOWED: 'Cette réservation ne peut pas être annulée',
   BOOKING_CHECK_IN_CODE_GENERATION_FAILED:
     "Échec de la génération du code d'enregistrement, veuillez réessayer plus tard",
@@ -309,12 +309,12 @@ const errorCodes: ErrorCodeTable = {
   ONLY_LISTED_ITEM_CAN_MARK_SOLD:
     'Seules les annonces en ligne peuvent être marquées comme vendues',
   PRICE_RANGE_INVALID:
-    'Fourchette de prix non valide ; le prix minimum ne peut pas dépasser le prix maximum',
+    'Fourchette de prix non valide ; le prix minimum ne peut pas dépasser le prix maximum',
   SOLD_ITEM_CANNOT_DELETE: 'Les annonces vendues ne peuvent pas être supprimées',
   TRADE_CATEGORY_INVALID:
-    "Catégorie d'annonce non valide ; utilisez Électroménager, High-tech, Meubles, Vêtements, Livres ou Autres",
+    "Catégorie d'annonce non valide ; utilisez Électroménager, High-tech, Meubles, Vêtements, Livres ou Autres",
   TRADE_CONDITION_INVALID:
-    "État de l'article non valide ; utilisez Neuf, Comme neuf, Bon état ou État correct",
+    "État de l'article non valide ; utilisez Neuf, Comme neuf, Bon état ou État correct",
   ALREADY_REPORTED: 'Vous avez déjà effectué ce signalement',
   ATTACHMENT_NOT_FOUND: 'Pièce jointe introuvable',
   BLOCKED_BY_TARGET: 'Vous ne pouvez pas envoyer de messages à cet utilisateur',
@@ -346,7 +346,7 @@ const errorCodes: ErrorCodeTable = {
   VERSION_FOR_FILE_ONLY: 'Les versions ne sont disponibles que pour les fichiers',
   VERSION_NOT_FOUND: 'Version introuvable',
   ZIP_PACK_SIZE_EXCEEDED:
-    "La taille totale dépasse la limite de l'archive de téléchargement ; veuillez sélectionner moins de fichiers",
+    "La taille totale dépasse la limite de l'archive de téléchargement ; veuillez sélectionner moins de fichiers",
   APPROVAL_NODE_EMPTY_APPROVERS: "L'étape d'approbation n'a aucun approbateur",
   APPROVAL_NODE_MISSING_CONFIG: "La configuration de l'étape d'approbation est manquante",
   APPROVAL_TIMEOUT_NEGATIVE: "Le délai d'approbation ne peut pas être négatif",
@@ -401,7 +401,7 @@ const errorCodes: ErrorCodeTable = {
     'La définition du workflow est utilisée et ne peut pas être supprimée',
   WORKFLOW_DEFINITION_NOT_FOUND: 'Définition du workflow introuvable',
   WORKFLOW_EXPORT_TOO_LARGE:
-    "L'export des workflows est trop volumineux ; veuillez exporter moins de workflows",
+    "L'export des workflows est trop volumineux ; veuillez exporter moins de workflows",
   WORKFLOW_EXPRESSION_INVALID_CHARACTERS:
     "L'expression du workflow contient des caractères non valides",
   WORKFLOW_EXPRESSION_LENGTH_EXCEEDED: "L'expression du workflow est trop longue",

@@ -387,7 +387,7 @@ const errorCodes: ErrorCodeTable = {
   WORKFLOW_VARIABLE_NAME_INVALID: 'Недопустимое имя переменной процесса',
   WORKFLOW_VARIABLE_NAME_REQUIRED: 'Укажите имя переменной процесса',
   WORKFLOW_VARIABLE_NAME_TOO_LONG: 'Имя переменной процесса слишком длинное',
-  LLM_API_KEY_NOT_CONFIGURED: 'Ключ API ИИ не настроен, обратитесь к администратору',
+  LLM_API_KEY_NOT_CONFIGURED: 'Ключ API для ИИ не настроен, обратитесь к администратору',
   LLM_CONFIRMATION_COMMENT_REQUIRED: 'Введите комментарий к подтверждению ИИ',
   LLM_CONFIRMATION_NOT_FOUND: 'Подтверждение ИИ не найдено',
   LLM_ENDPOINT_NOT_CONFIGURED: 'Адрес сервиса ИИ не настроен, обратитесь к администратору',
