@@ -1,23 +1,9 @@
 import { isSameOrigin } from './same-origin';
-
-// Jest runs Node's URL; on Android the SDK installs whatwg-url-minimum's class in place of React
-// Native's shim, so the rule runs under that class too (still in Node, not the phone's engine).
-const ExpoURL = jest.requireActual<typeof import('whatwg-url-minimum')>('whatwg-url-minimum').URL;
+import { describeUnderUrlClasses } from './test-support';
 
 const API = 'https://api.example.test/apiservice';
 
-describe.each([
-  ['Node', URL],
-  ['Expo on Android', ExpoURL as unknown as typeof URL],
-])('isSameOrigin with the URL class of %s', (_runtime, UrlClass) => {
-  const NodeURL = URL;
-  beforeEach(() => {
-    global.URL = UrlClass;
-  });
-  afterEach(() => {
-    global.URL = NodeURL;
-  });
-
+describeUnderUrlClasses('isSameOrigin', () => {
   test.each<[string, string, string, boolean]>([
     ['a path under the same host', 'https://api.example.test/files/a.png', API, true],
     ['the host with a trailing "/"', 'https://api.example.test/', API, true],
