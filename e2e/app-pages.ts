@@ -3,7 +3,12 @@ import type { Page } from 'playwright-core';
 // What several browser tests do on the app's pages: sign in through the form and watch the
 // launcher badge.
 
+export type SignInAccount = { username: string; password: string };
+
+// The stand-in's default names and passwords (server/settings.ts).
 export const SAMPLE_ACCOUNT = { username: 'resident', password: 'Resident#2026' } as const;
+/** Signs in, but belongs to no company. */
+export const ACCOUNT_WITHOUT_COMPANY = { username: 'omar', password: 'Omar#2026' } as const;
 
 /** Fills the sign-in form and presses its button. */
 export async function submitSignIn(

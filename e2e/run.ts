@@ -15,6 +15,7 @@ import {
   storedEntries,
   type TestContext,
 } from './harness';
+import { abortOutsideHosts, resetStandIn } from './isolation';
 
 // Builds the web app against a stand-in server on a free port, serves it, and runs every
 // e2e/tests/*.e2e.ts file in headless Chromium. Screenshots land in e2e/output/.
@@ -61,6 +62,7 @@ async function main(): Promise<number> {
         viewport: { width: 412, height: 860 },
         colorScheme: options.colorScheme ?? 'light',
       });
+      await abortOutsideHosts(browserContext);
       if (options.stored) {
         // Written before the first load only, so a reload sees what the app itself stored.
         await browserContext.addInitScript((entries: [string, string][]) => {
@@ -89,6 +91,8 @@ async function main(): Promise<number> {
       for (const test of tests.tests) {
         const started = Date.now();
         try {
+          // Each test starts from the stand-in's start state, whatever ran before it.
+          await resetStandIn(context.apiUrl);
           await test.run(context);
           console.log(`  ok    ${file} › ${test.name} (${Date.now() - started} ms)`);
         } catch (error) {

@@ -3,8 +3,10 @@ import { randomBytes, randomInt } from 'node:crypto';
 // Four-digit picture challenges, as long as the app's answer field takes. Each is answered once,
 // right or wrong.
 
+type ChallengeAnswer = { challengeId: string; answer: string };
+
 const challenges = new Map<string, string>();
-let latest: { challengeId: string; answer: string } | null = null;
+let latest: ChallengeAnswer | null = null;
 
 function picture(digits: string): string {
   const glyphs = [...digits]
@@ -38,8 +40,14 @@ export function checkChallenge(challengeId: unknown, answer: unknown): boolean {
 }
 
 /** For browser tests, which cannot read the picture. */
-export function latestChallenge(): { challengeId: string; answer: string } | null {
+export function latestChallenge(): ChallengeAnswer | null {
   return latest;
+}
+
+/** The answer of a challenge not yet spent, for a test that knows which picture is shown. */
+export function challengeAnswer(challengeId: string): ChallengeAnswer | null {
+  const answer = challenges.get(challengeId);
+  return answer === undefined ? null : { challengeId, answer };
 }
 
 export function resetChallenges(): void {

@@ -1,14 +1,17 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { latestChallenge } from './captcha';
+import { challengeAnswer, latestChallenge } from './captcha';
 import { faults, isFault } from './faults';
 import { failure, readBody, sendJson } from './http';
+import { resetStandIn } from './reset';
 import { handleUpdateControl } from './routes/app-update';
 import { handleStreamControl } from './routes/stream';
 import { expireAccessTokensOf, expireRefreshTokensOf, resetTokens } from './tokens';
 
-// Test-only control paths for faults and tokens. Answers false for any other path.
+// Test-only control paths: the reset, faults, tokens and captcha answers. Answers false for any
+// other path.
 
+const RESET_PATH = '/__standin/reset';
 const FAULTS_PATH = '/__standin/faults';
 const TOKENS_PATH = '/__standin/tokens';
 const CAPTCHA_PATH = '/__standin/captcha';
@@ -19,6 +22,10 @@ export async function handleControl(
   request: IncomingMessage,
   response: ServerResponse,
 ): Promise<boolean> {
+  if (pathname === RESET_PATH) {
+    controlReset(method, response);
+    return true;
+  }
   if (pathname === FAULTS_PATH) {
     await controlFaults(method, request, response);
     return true;
@@ -28,12 +35,31 @@ export async function handleControl(
     sendJson(response, { status: 200, body: latestChallenge() });
     return true;
   }
+  if (pathname.startsWith(`${CAPTCHA_PATH}/`)) {
+    // Or for the answer of the picture they saw, by its challenge id.
+    const found = challengeAnswer(pathname.slice(CAPTCHA_PATH.length + 1));
+    sendJson(
+      response,
+      found ? { status: 200, body: found } : failure(404, 'NOT_FOUND', 'No such challenge'),
+    );
+    return true;
+  }
   if (pathname === TOKENS_PATH) {
     await controlTokens(method, request, response);
     return true;
   }
   if (await handleUpdateControl(method, pathname, request, response)) return true;
   return handleStreamControl(method, pathname, request, response);
+}
+
+/** POST puts every store and switch of the stand-in back to its start state. */
+function controlReset(method: string, response: ServerResponse): void {
+  if (method !== 'POST') {
+    sendJson(response, failure(405, 'METHOD_NOT_ALLOWED', 'Use POST'));
+    return;
+  }
+  resetStandIn();
+  sendJson(response, { status: 200, body: {} });
 }
 
 /** GET lists, POST adds one fault (a `Fault` body), DELETE lifts them all. */

@@ -1,11 +1,11 @@
 import type { ServerResponse } from 'node:http';
 
-import { failure, matchPath, sendJson } from './http';
+import { failure, matchPath, reply, sendJson } from './http';
 
-// Test-only switch: chosen API paths answer with an error status, or the connection is closed
-// without an answer, before any route sees the request.
+// Test-only switch: chosen API paths answer with an error status, a 200 refusal (`success` false)
+// or no answer at all (the connection is closed), before any route sees the request.
 
-export type FaultKind = 401 | 429 | 500 | 503 | 'no-answer';
+export type FaultKind = 401 | 429 | 500 | 503 | 'refusal' | 'no-answer';
 
 export type Fault = {
   /** A route pattern relative to /apiservice, such as "/api/items/:id". */
@@ -13,18 +13,20 @@ export type Fault = {
   /** Any method when absent. */
   method?: string;
   answer: FaultKind;
+  /** The refusal's `message`; a refusal without one has none. */
+  message?: string;
   /** How many requests it meets before it lifts itself; every one when absent. */
   times?: number;
 };
 
-const ERROR_CODES: Record<Exclude<FaultKind, 'no-answer'>, string> = {
+const ERROR_CODES: Record<401 | 429 | 500 | 503, string> = {
   401: 'UNAUTHENTICATED',
   429: 'RATE_LIMIT_EXCEEDED',
   500: 'SERVER_ERROR',
   503: 'SERVICE_UNAVAILABLE',
 };
 
-const ANSWERS: readonly unknown[] = [401, 429, 500, 503, 'no-answer'];
+const ANSWERS: readonly unknown[] = [401, 429, 500, 503, 'refusal', 'no-answer'];
 
 let active: Fault[] = [];
 
@@ -36,6 +38,7 @@ export function isFault(value: unknown): value is Fault {
     fault.path.startsWith('/') &&
     (fault.method === undefined || typeof fault.method === 'string') &&
     ANSWERS.includes(fault.answer) &&
+    (fault.message === undefined || typeof fault.message === 'string') &&
     (fault.times === undefined ||
       (typeof fault.times === 'number' && Number.isInteger(fault.times) && fault.times > 0))
   );
@@ -52,7 +55,7 @@ export const faults = {
     active = [];
   },
   /** The fault that meets this request, counting it down. */
-  take(method: string, path: string): FaultKind | undefined {
+  take(method: string, path: string): Fault | undefined {
     const index = active.findIndex(
       (fault) =>
         (fault.method === undefined || fault.method === method) &&
@@ -64,13 +67,20 @@ export const faults = {
       fault.times -= 1;
       if (fault.times === 0) active.splice(index, 1);
     }
-    return fault.answer;
+    return { ...fault };
   },
 };
 
-export function answerWithFault(response: ServerResponse, answer: FaultKind): void {
+export function answerWithFault(response: ServerResponse, fault: Fault): void {
+  const { answer } = fault;
   if (answer === 'no-answer') {
     response.socket?.destroy();
+    return;
+  }
+  if (answer === 'refusal') {
+    const body: Record<string, unknown> = { success: false, data: null, errorCode: null };
+    if (fault.message !== undefined) body.message = fault.message;
+    sendJson(response, reply(200, body));
     return;
   }
   sendJson(response, failure(answer, ERROR_CODES[answer], `Stand-in fault ${answer}`));

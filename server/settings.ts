@@ -9,6 +9,10 @@ export type StandInSettings = {
   samplePassword: string;
   staffUsername: string;
   staffPassword: string;
+  colleagueUsername: string;
+  colleaguePassword: string;
+  newcomerUsername: string;
+  newcomerPassword: string;
   sm2PrivateKey: string;
   sm2PublicKey: string;
   sm2KeyGenerated: boolean;
@@ -44,6 +48,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): StandInSetti
     samplePassword: env.STANDIN_SAMPLE_PASSWORD ?? 'Resident#2026',
     staffUsername: env.STANDIN_STAFF_USERNAME ?? 'staff',
     staffPassword: env.STANDIN_STAFF_PASSWORD ?? 'Staff#2026',
+    colleagueUsername: env.STANDIN_COLLEAGUE_USERNAME ?? 'maya',
+    colleaguePassword: env.STANDIN_COLLEAGUE_PASSWORD ?? 'Maya#2026',
+    newcomerUsername: env.STANDIN_NEWCOMER_USERNAME ?? 'omar',
+    newcomerPassword: env.STANDIN_NEWCOMER_PASSWORD ?? 'Omar#2026',
     ...readKeyPair(env),
   };
 }
@@ -56,6 +64,10 @@ export function describeSettings(settings: StandInSettings): string {
     `  STANDIN_SAMPLE_PASSWORD=${settings.samplePassword}`,
     `  STANDIN_STAFF_USERNAME=${settings.staffUsername}`,
     `  STANDIN_STAFF_PASSWORD=${settings.staffPassword}`,
+    `  STANDIN_COLLEAGUE_USERNAME=${settings.colleagueUsername}`,
+    `  STANDIN_COLLEAGUE_PASSWORD=${settings.colleaguePassword}`,
+    `  STANDIN_NEWCOMER_USERNAME=${settings.newcomerUsername}`,
+    `  STANDIN_NEWCOMER_PASSWORD=${settings.newcomerPassword}`,
     // The private key itself is never printed.
     `  STANDIN_SM2_PRIVATE_KEY=${settings.sm2KeyGenerated ? '(made for this run)' : '(set)'}`,
   ].join('\n');

@@ -47,49 +47,36 @@ export const tests: BrowserTest[] = [
   {
     name: 'a newer build is offered with its version and size; Later closes the dialog',
     async run(context) {
-      try {
-        const page = await openWithOffer(context, { forceUpdate: false });
-        const text = await dialogText(page);
-        assert.ok(text.includes(SIZE_LINE), `no size line in: ${text}`);
-        assert.ok(!text.includes(FORCE_HINT), 'an optional update said it was forced');
-        await context.screenshot(page, 'app-update-offer');
+      const page = await openWithOffer(context, { forceUpdate: false });
+      const text = await dialogText(page);
+      assert.ok(text.includes(SIZE_LINE), `no size line in: ${text}`);
+      assert.ok(!text.includes(FORCE_HINT), 'an optional update said it was forced');
+      await context.screenshot(page, 'app-update-offer');
 
-        await page.getByRole('button', { name: 'Later' }).click();
-        await page.getByText(TITLE).waitFor({ state: 'hidden', timeout: 10000 });
-        await page.context().close();
-      } finally {
-        await fetch(`${context.apiUrl}/__standin/update`, { method: 'DELETE' });
-      }
+      await page.getByRole('button', { name: 'Later' }).click();
+      await page.getByText(TITLE).waitFor({ state: 'hidden', timeout: 10000 });
+      await page.context().close();
     },
   },
   {
     name: 'a forced update shows its hint and no Later, and Escape does not close it',
     async run(context) {
-      try {
-        const page = await openWithOffer(context, { forceUpdate: true });
-        const text = await dialogText(page);
-        assert.ok(text.includes(FORCE_HINT), `no force hint in: ${text}`);
-        assert.equal(await page.getByRole('button', { name: 'Later' }).count(), 0);
-        assert.equal(await page.getByRole('button', { name: 'Update Now' }).isVisible(), true);
-        await context.screenshot(page, 'app-update-forced');
+      const page = await openWithOffer(context, { forceUpdate: true });
+      const text = await dialogText(page);
+      assert.ok(text.includes(FORCE_HINT), `no force hint in: ${text}`);
+      assert.equal(await page.getByRole('button', { name: 'Later' }).count(), 0);
+      assert.equal(await page.getByRole('button', { name: 'Update Now' }).isVisible(), true);
+      await context.screenshot(page, 'app-update-forced');
 
-        await page.keyboard.press('Escape');
-        await page.waitForTimeout(500);
-        assert.equal(
-          await page.getByText(TITLE).isVisible(),
-          true,
-          'Escape closed a forced update',
-        );
-        await page.context().close();
-      } finally {
-        await fetch(`${context.apiUrl}/__standin/update`, { method: 'DELETE' });
-      }
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(500);
+      assert.equal(await page.getByText(TITLE).isVisible(), true, 'Escape closed a forced update');
+      await page.context().close();
     },
   },
   {
     name: 'no dialog while the manifest names the installed build',
     async run({ openApp, apiUrl }) {
-      await fetch(`${apiUrl}/__standin/requests`, { method: 'DELETE' });
       const page = await openApp('/', { stored: { [STORED.privacyConsent]: 'consented' } });
       await page.getByText('Sign in to your account').waitFor({ timeout: 30000 });
       assert.ok(await manifestRequested(apiUrl), 'the manifest was never fetched');

@@ -44,8 +44,6 @@ export const tests: BrowserTest[] = [
   {
     name: 'signed in, the app holds one stream, gets pushed events and reopens a closed stream',
     async run({ openApp, apiUrl, screenshot }) {
-      await fetch(`${apiUrl}/__standin/stream`, { method: 'DELETE' });
-      await fetch(`${apiUrl}/__standin/requests`, { method: 'DELETE' });
       const page = await openApp('/', { stored: { [STORED.privacyConsent]: 'consented' } });
       await page.addInitScript({ content: RECORD_BADGES });
       await page.reload();

@@ -3,7 +3,12 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import en from '../../src/catalogue/en';
-import { submitSignIn } from '../app-pages';
+import {
+  ACCOUNT_WITHOUT_COMPANY,
+  SAMPLE_ACCOUNT,
+  type SignInAccount,
+  submitSignIn,
+} from '../app-pages';
 import { type BrowserTest, type OpenOptions, STORED, type TestContext } from '../harness';
 
 // The frame of the app: the sign-in redirect, the tab bar, the quick-action menu with its company
@@ -21,29 +26,16 @@ function text(key: string): string {
   return found;
 }
 
-/** Signs in through the form, answering the captcha when the stand-in asks for one. */
-async function signIn(page: Page, apiUrl: string): Promise<void> {
+/** Signs in through the form; each test starts from the stand-in's reset, so no captcha is asked. */
+async function signIn(page: Page, account: SignInAccount = SAMPLE_ACCOUNT): Promise<void> {
   await page.getByText('Sign in to your account').waitFor({ timeout: 30000 });
-  await submitSignIn(page);
-  const landed = await Promise.race([
-    page.waitForURL((url) => url.pathname === '/', { timeout: 15000 }).then(() => true),
-    page
-      .getByLabel('Captcha', { exact: true })
-      .waitFor({ timeout: 15000 })
-      .then(() => false),
-  ]);
-  if (landed) return;
-  const challenge = (await (await fetch(`${apiUrl}/__standin/captcha`)).json()) as {
-    answer: string;
-  };
-  await page.getByLabel('Captcha', { exact: true }).fill(challenge.answer);
-  await page.getByRole('button', { name: 'Sign In' }).click();
+  await submitSignIn(page, account.username, account.password);
   await page.waitForURL((url) => url.pathname === '/', { timeout: 15000 });
 }
 
-async function signedInApp({ openApp, apiUrl }: TestContext, options: OpenOptions = {}) {
+async function signedInApp({ openApp }: TestContext, options: OpenOptions = {}) {
   const page = await openApp('/login', { ...CONSENTED, ...options });
-  await signIn(page, apiUrl);
+  await signIn(page);
   await tabBarShows(page);
   return page;
 }
@@ -184,14 +176,7 @@ export const tests: BrowserTest[] = [
     name: 'without a current company a gated tile shows the gate, whose button opens /join-company',
     async run(context) {
       const page = await context.openApp('/login', CONSENTED);
-      // This user has no current company: the stand-in's record is answered without one.
-      await page.route('**/apiservice/api/users/me', async (route) => {
-        const response = await route.fetch();
-        const body = (await response.json()) as { data?: Record<string, unknown> };
-        if (body.data) body.data.currentCompanyId = null;
-        await route.fulfill({ response, json: body });
-      });
-      await signIn(page, context.apiUrl);
+      await signIn(page, ACCOUNT_WITHOUT_COMPANY);
       await tabBarShows(page);
 
       const dialogs: string[] = [];

@@ -14,7 +14,6 @@ export const tests: BrowserTest[] = [
   {
     name: 'a wrong password is refused; after it the captcha and the right password sign in',
     async run({ openApp, apiUrl, screenshot }) {
-      await fetch(`${apiUrl}/__standin/requests`, { method: 'DELETE' });
       const page = await openApp('/', { stored: { [STORED.privacyConsent]: 'consented' } });
       await page.getByText('Sign in to your account').waitFor({ timeout: 30000 });
 

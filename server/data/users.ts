@@ -1,7 +1,9 @@
 import type { StandInSettings } from '../settings';
 
-// Sample people of one managed property. Two of them can sign in; the others appear as sellers,
-// assignees and chat peers. Two have picture avatars (served from the file store), two letter ones.
+// The start state of the sample roster: four people of one managed property and their two
+// companies. The resident (the sample account) belongs to both companies; staff and the colleague
+// to the first; the newcomer to none. Each of them can sign in with a name and password from the
+// settings. Two have picture avatars (served from the file store), two letter ones.
 
 export type SampleUser = {
   id: string;
@@ -16,63 +18,116 @@ export type SampleUser = {
   roles: string[];
 };
 
-export const SAMPLE_COMPANY_ID = 'c-1001';
+/** A person of the roster: the user record and what the server keeps beside it. */
+export type SampleAccount = {
+  user: SampleUser;
+  /** None for a member who is only shown, never signed in. */
+  password: string | null;
+  /** The companies the person belongs to, in the order the person joined them. */
+  companyIds: string[];
+};
 
-export function sampleUsers(settings: StandInSettings): SampleUser[] {
+export type SampleCompany = {
+  id: string;
+  name: string;
+  displayName: string;
+  description: string;
+  contactName: string;
+  contactPhone: string;
+  contactEmail: string;
+};
+
+export const SAMPLE_COMPANY_ID = 'c-1001';
+export const SECOND_COMPANY_ID = 'c-1002';
+
+export function sampleCompanies(): SampleCompany[] {
   return [
     {
-      id: 'u-1001',
-      username: settings.sampleUsername,
-      name: 'Lin Yue',
-      avatar: null,
-      email: 'lin.yue@example.com',
-      emailVerifiedAt: '2026-01-05T08:00:00Z',
-      phone: '13800138000',
-      phoneCountryCode: '+86',
-      currentCompanyId: SAMPLE_COMPANY_ID,
-      roles: ['Resident'],
+      id: SAMPLE_COMPANY_ID,
+      name: 'Lakeside Gardens Property Management',
+      displayName: 'Lakeside Gardens',
+      description: 'Residential towers and the garden court on the east shore.',
+      contactName: 'Zhou Min',
+      contactPhone: '400-820-8820',
+      contactEmail: 'service@lakeside-gardens.example.com',
     },
     {
-      id: 'u-1002',
-      username: settings.staffUsername,
-      name: 'Chen Hao',
-      avatar: '/api/app/files/avatar-u-1002.png',
-      email: 'chen.hao@example.com',
-      emailVerifiedAt: null,
-      phone: '13900139000',
-      phoneCountryCode: '+86',
-      currentCompanyId: SAMPLE_COMPANY_ID,
-      roles: ['Staff', 'Maintenance'],
-    },
-    {
-      id: 'u-1003',
-      username: 'maya',
-      name: 'Maya Ortiz',
-      avatar: '/api/app/files/avatar-u-1003.png',
-      email: null,
-      emailVerifiedAt: null,
-      phone: null,
-      phoneCountryCode: null,
-      currentCompanyId: SAMPLE_COMPANY_ID,
-      roles: ['Resident'],
-    },
-    {
-      id: 'u-1004',
-      username: 'omar',
-      name: 'Omar Haddad',
-      avatar: null,
-      email: null,
-      emailVerifiedAt: null,
-      phone: null,
-      phoneCountryCode: null,
-      currentCompanyId: SAMPLE_COMPANY_ID,
-      roles: ['Resident'],
+      id: SECOND_COMPANY_ID,
+      name: 'Riverside Business Park Services',
+      displayName: 'Riverside Park',
+      description: 'Offices and shops of the business park by the river.',
+      contactName: 'Elena Petrova',
+      contactPhone: '400-820-8830',
+      contactEmail: 'desk@riverside-park.example.com',
     },
   ];
 }
 
-export function passwordOf(settings: StandInSettings, username: string): string | undefined {
-  if (username === settings.sampleUsername) return settings.samplePassword;
-  if (username === settings.staffUsername) return settings.staffPassword;
-  return undefined;
+export function sampleAccounts(settings: StandInSettings): SampleAccount[] {
+  return [
+    {
+      user: {
+        id: 'u-1001',
+        username: settings.sampleUsername,
+        name: 'Lin Yue',
+        avatar: null,
+        email: 'lin.yue@example.com',
+        emailVerifiedAt: '2026-01-05T08:00:00Z',
+        phone: '13800138000',
+        phoneCountryCode: '+86',
+        currentCompanyId: SAMPLE_COMPANY_ID,
+        roles: ['Resident'],
+      },
+      password: settings.samplePassword,
+      companyIds: [SAMPLE_COMPANY_ID, SECOND_COMPANY_ID],
+    },
+    {
+      user: {
+        id: 'u-1002',
+        username: settings.staffUsername,
+        name: 'Chen Hao',
+        avatar: '/api/app/files/avatar-u-1002.png',
+        email: 'chen.hao@example.com',
+        emailVerifiedAt: '2026-01-12T02:30:00Z',
+        phone: '13900139000',
+        phoneCountryCode: '+86',
+        currentCompanyId: SAMPLE_COMPANY_ID,
+        roles: ['Staff', 'Maintenance'],
+      },
+      password: settings.staffPassword,
+      companyIds: [SAMPLE_COMPANY_ID],
+    },
+    {
+      user: {
+        id: 'u-1003',
+        username: settings.colleagueUsername,
+        name: 'Maya Ortiz',
+        avatar: '/api/app/files/avatar-u-1003.png',
+        email: null,
+        emailVerifiedAt: null,
+        phone: null,
+        phoneCountryCode: null,
+        currentCompanyId: SAMPLE_COMPANY_ID,
+        roles: ['Resident'],
+      },
+      password: settings.colleaguePassword,
+      companyIds: [SAMPLE_COMPANY_ID],
+    },
+    {
+      user: {
+        id: 'u-1004',
+        username: settings.newcomerUsername,
+        name: 'Omar Haddad',
+        avatar: null,
+        email: null,
+        emailVerifiedAt: null,
+        phone: null,
+        phoneCountryCode: null,
+        currentCompanyId: null,
+        roles: [],
+      },
+      password: settings.newcomerPassword,
+      companyIds: [],
+    },
+  ];
 }

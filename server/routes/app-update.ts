@@ -82,6 +82,10 @@ function readOffer(body: unknown): Partial<UpdateOffer> | null {
   return change;
 }
 
+export function resetUpdateOffer(): void {
+  offer = { ...DEFAULT_OFFER };
+}
+
 /** GET shows the offer, POST changes some of its `UpdateOffer` fields, DELETE restores it. */
 export async function handleUpdateControl(
   method: string,
@@ -98,7 +102,7 @@ export async function handleUpdateControl(
     }
     offer = { ...offer, ...change };
   } else if (method === 'DELETE') {
-    offer = { ...DEFAULT_OFFER };
+    resetUpdateOffer();
   }
   sendJson(response, { status: 200, body: offer });
   return true;

@@ -119,6 +119,34 @@ describe('faults', () => {
     await expect(get('/apiservice/health')).rejects.toThrow();
   });
 
+  test.each([
+    ['with the given message', { message: 'Username already taken' }, 'Username already taken'],
+    ['without a message', {}, undefined],
+  ])('a refusal answers 200 with success false %s', async (_case, fields, message) => {
+    await post('/__standin/faults', { path: '/health', answer: 'refusal', ...fields });
+    const reply = await get('/apiservice/health');
+    expect(reply.status).toBe(200);
+    expect(reply.data).toMatchObject({ success: false });
+    expect(reply.data.message).toBe(message);
+  });
+
+  test('a counted refusal meets only its method, then lifts itself', async () => {
+    await post('/__standin/faults', {
+      path: '/api/auth/refresh-token',
+      method: 'POST',
+      answer: 'refusal',
+      message: 'Try later',
+      times: 1,
+    });
+    const { refreshToken } = issueTokens('resident');
+    expect((await get('/apiservice/api/auth/refresh-token')).data.message).not.toBe('Try later');
+    expect((await renew(refreshToken)).data).toMatchObject({
+      success: false,
+      message: 'Try later',
+    });
+    expect((await renew(refreshToken)).data).toMatchObject({ success: true });
+  });
+
   test('a counted fault lifts itself and matches patterns and methods', async () => {
     await post('/__standin/faults', {
       path: '/api/auth/:action',
@@ -136,6 +164,9 @@ describe('faults', () => {
   test('DELETE lifts every fault; a malformed fault is refused', async () => {
     await post('/__standin/faults', { path: '/health', answer: 500 });
     expect((await post('/__standin/faults', { path: '/health', answer: 418 })).status).toBe(400);
+    expect(
+      (await post('/__standin/faults', { path: '/health', answer: 'refusal', message: 7 })).status,
+    ).toBe(400);
     await http.delete(`${stand.origin}/__standin/faults`);
     expect((await get('/apiservice/health')).status).toBe(200);
   });

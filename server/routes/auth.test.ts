@@ -5,6 +5,8 @@
 import { sm2 } from 'sm-crypto';
 
 import { resetChallenges } from '../captcha';
+import { SAMPLE_COMPANY_ID, SECOND_COMPANY_ID } from '../data/users';
+import { accountNamed, rosterAccounts, rosterCompanies } from '../roster';
 import { readSettings } from '../settings';
 import { serveStandInDuringTests } from '../test-support';
 import { resetTokens } from '../tokens';
@@ -25,12 +27,23 @@ async function encrypt(password: string): Promise<string> {
   return `04${sm2.doEncrypt(password, data.data as string, 1)}`;
 }
 
-async function signIn(password: string, captcha: Record<string, string> = {}) {
+async function signIn(
+  password: string,
+  captcha: Record<string, string> = {},
+  username = settings.sampleUsername,
+) {
   return http.post('/apiservice/api/auth/login', {
-    username: settings.sampleUsername,
+    username,
     password: await encrypt(password),
     ...captcha,
   });
+}
+
+function claimsOf(token: string): Record<string, unknown> {
+  return JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString('utf8')) as Record<
+    string,
+    unknown
+  >;
 }
 
 test('the sample account signs in, and its token reads the user and the display batch', async () => {
@@ -74,4 +87,81 @@ test('a password that is not ciphertext under the key is refused', async () => {
     password: settings.samplePassword,
   });
   expect(data.errorCode).toBe('INVALID_CREDENTIALS');
+});
+
+describe('the roster', () => {
+  test.each([
+    {
+      who: 'the sample account',
+      username: settings.sampleUsername,
+      password: settings.samplePassword,
+      record: { email: 'lin.yue@example.com', currentCompanyId: SAMPLE_COMPANY_ID },
+      verified: true,
+    },
+    {
+      who: 'staff',
+      username: settings.staffUsername,
+      password: settings.staffPassword,
+      record: { email: 'chen.hao@example.com', currentCompanyId: SAMPLE_COMPANY_ID },
+      verified: true,
+    },
+    {
+      who: 'the colleague without an e-mail',
+      username: settings.colleagueUsername,
+      password: settings.colleaguePassword,
+      record: { email: null, currentCompanyId: SAMPLE_COMPANY_ID },
+      verified: false,
+    },
+    {
+      who: 'the account without a company',
+      username: settings.newcomerUsername,
+      password: settings.newcomerPassword,
+      record: { email: null, currentCompanyId: null },
+      verified: false,
+    },
+  ])('$who signs in and reads its own record', async ({ username, password, record, verified }) => {
+    const { data } = await signIn(password, {}, username);
+    expect(data.success).toBe(true);
+    const token = data.data.token as string;
+    expect(claimsOf(token).companyId).toBe(record.currentCompanyId ?? undefined);
+    const me = await http.get('/apiservice/api/users/me', {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(me.data.data).toMatchObject({ username, ...record });
+    expect(me.data.data.emailVerifiedAt !== null).toBe(verified);
+  });
+
+  test('every membership names a company of the roster, and the sample account has two', () => {
+    const companies = rosterCompanies(settings).map((company) => company.id);
+    const accounts = rosterAccounts(settings);
+    for (const { user, companyIds } of accounts) {
+      expect(companies).toEqual(expect.arrayContaining(companyIds));
+      if (user.currentCompanyId) expect(companyIds).toContain(user.currentCompanyId);
+    }
+    expect(accountNamed(settings, settings.sampleUsername)?.companyIds).toEqual([
+      SAMPLE_COMPANY_ID,
+      SECOND_COMPANY_ID,
+    ]);
+  });
+});
+
+test('the control path answers a captcha by its challenge id until it is spent', async () => {
+  const first = (await http.get('/apiservice/api/auth/captcha')).data.data;
+  const second = (await http.get('/apiservice/api/auth/captcha')).data.data;
+  const byId = await http.get(`/__standin/captcha/${first.challengeId as string}`);
+  expect(byId.status).toBe(200);
+  expect(byId.data).toEqual({
+    challengeId: first.challengeId,
+    answer: expect.stringMatching(/^\d{4}$/),
+  });
+  expect((await http.get('/__standin/captcha')).data.challengeId).toBe(second.challengeId);
+
+  await signIn('wrong');
+  const captcha = {
+    captchaId: first.challengeId as string,
+    captchaAnswer: byId.data.answer as string,
+  };
+  expect((await signIn(settings.samplePassword, captcha)).data.success).toBe(true);
+  expect((await http.get(`/__standin/captcha/${first.challengeId as string}`)).status).toBe(404);
+  expect((await http.get('/__standin/captcha/nothing-like-it')).status).toBe(404);
 });

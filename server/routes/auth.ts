@@ -1,9 +1,9 @@
 import { sm2 } from 'sm-crypto';
 
 import { checkChallenge, newChallenge } from '../captcha';
-import { passwordOf, sampleUsers } from '../data/users';
 import type { RequestContext, Route } from '../http';
 import { failure, ok } from '../http';
+import { accountNamed } from '../roster';
 import { issueTokens, setCompanyClaim } from '../tokens';
 
 // Sign-in with SM2-encrypted passwords (C1C3C2, hexadecimal, "04" first), and a picture
@@ -44,15 +44,14 @@ function login({ body, settings }: RequestContext) {
     }
   }
 
-  const expected = passwordOf(settings, username);
+  const account = accountNamed(settings, username);
   const given = decryptPassword(cipher, settings.sm2PrivateKey);
-  if (expected === undefined || given !== expected) {
+  if (!account?.password || given !== account.password) {
     namesNeedingCaptcha.add(username);
     return failure(400, 'INVALID_CREDENTIALS', 'Incorrect username or password');
   }
   namesNeedingCaptcha.delete(username);
-  const user = sampleUsers(settings).find((candidate) => candidate.username === username);
-  setCompanyClaim(username, user?.currentCompanyId ?? undefined);
+  setCompanyClaim(username, account.user.currentCompanyId ?? undefined);
   return ok(issueTokens(username));
 }
 

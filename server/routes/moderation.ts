@@ -1,5 +1,5 @@
-import { sampleUsers } from '../data/users';
 import { failure, ok, type Route } from '../http';
+import { accountWithId } from '../roster';
 import { bearerUser } from '../tokens';
 
 // Reports and blocks of the signed-in user, in memory for the run.
@@ -91,9 +91,8 @@ export const moderationRoutes: Route[] = [
     handler: ({ request, settings }) => {
       const username = bearerUser(request);
       if (!username) return unauthorized();
-      const people = sampleUsers(settings);
       const rows = [...blocksOf(username)].map(([userId, blockedAt]) => {
-        const user = people.find((candidate) => candidate.id === userId);
+        const user = accountWithId(settings, userId)?.user;
         return { userId, name: user?.name ?? '', username: user?.username ?? '', blockedAt };
       });
       return ok(rows);
@@ -105,8 +104,7 @@ export const moderationRoutes: Route[] = [
     handler: ({ request, params, settings }) => {
       const username = bearerUser(request);
       if (!username) return unauthorized();
-      const people = sampleUsers(settings);
-      const target = people.find((candidate) => candidate.id === params.userId);
+      const target = accountWithId(settings, params.userId ?? '')?.user;
       if (!target) return failure(404, 'USER_NOT_FOUND', 'User not found');
       if (target.username === username) return invalid('You cannot block yourself');
       const own = blocksOf(username);

@@ -89,6 +89,13 @@ export function endStreamsOnClose(server: Server): Server {
   return server;
 }
 
+/** Ends the open streams and puts the count and the silence switch back. */
+export function resetStreams(): void {
+  endOpenStreams();
+  openedCount = 0;
+  silent = false;
+}
+
 function status() {
   return {
     open: streams.size,
@@ -125,9 +132,7 @@ export async function handleStreamControl(
   const action = pathname.slice(CONTROL_PATH.length);
   const body = method === 'POST' ? await readBody(request) : undefined;
   if (action === '' && method === 'DELETE') {
-    endOpenStreams();
-    openedCount = 0;
-    silent = false;
+    resetStreams();
   } else if (action === '/events' && method === 'POST') {
     if (!isPushedEvent(body)) {
       sendJson(response, failure(400, 'VALIDATION_ERROR', 'Expected {event, data?, username?}'));

@@ -1,6 +1,6 @@
-import { sampleUsers } from '../data/users';
 import type { Route } from '../http';
 import { failure, ok } from '../http';
+import { accountNamed, rosterAccounts } from '../roster';
 import { bearerUser } from '../tokens';
 
 const unauthorized = () => failure(401, 'UNAUTHORIZED', 'Not signed in');
@@ -12,8 +12,8 @@ export const userRoutes: Route[] = [
     handler: ({ request, settings }) => {
       const username = bearerUser(request);
       if (!username) return unauthorized();
-      const user = sampleUsers(settings).find((candidate) => candidate.username === username);
-      return user ? ok(user) : failure(404, 'USER_NOT_FOUND', 'User not found');
+      const account = accountNamed(settings, username);
+      return account ? ok(account.user) : failure(404, 'USER_NOT_FOUND', 'User not found');
     },
   },
   {
@@ -23,7 +23,8 @@ export const userRoutes: Route[] = [
       if (!bearerUser(request)) return unauthorized();
       const ids = (body as { ids?: unknown } | undefined)?.ids;
       const wanted = Array.isArray(ids) ? ids.filter((id) => typeof id === 'string') : [];
-      const records = sampleUsers(settings)
+      const records = rosterAccounts(settings)
+        .map((account) => account.user)
         .filter((user) => wanted.includes(user.id))
         .map(({ id, username, name, avatar, roles, email }) => ({
           id,

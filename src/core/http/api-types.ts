@@ -17,6 +17,16 @@ export type ApiFailure = {
   traceId?: string;
 };
 
+/**
+ * True for a rejection of the shared client, which always carries an error code and has had its
+ * toast; false for local errors (the password encryption's) and anything else.
+ */
+export function isApiFailure(error: unknown): error is Pick<ApiFailure, 'errorCode'> {
+  if (typeof error !== 'object' || error === null) return false;
+  const { errorCode } = error as { errorCode?: unknown };
+  return typeof errorCode === 'string' && errorCode !== '';
+}
+
 /** Paging parameters of list calls; pages are counted from 1. */
 export type PageQuery = {
   current: number;

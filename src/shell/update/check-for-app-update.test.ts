@@ -1,3 +1,4 @@
+import { describeUnderUrlClasses } from '@/core/links/test-support';
 import { fakeApplication } from '@/platform/fakes/application';
 
 import { checkForAppUpdate } from './check-for-app-update';
@@ -117,22 +118,7 @@ describe('checkForAppUpdate', () => {
   });
 });
 
-// Jest runs Node's URL; on Android the SDK installs its own WHATWG URL in place of React Native's
-// shim, so the origin rule is checked against that class too.
-const ExpoURL = jest.requireActual<typeof import('whatwg-url-minimum')>('whatwg-url-minimum').URL;
-
-describe.each([
-  ['Node', URL],
-  ['Expo on Android', ExpoURL as unknown as typeof URL],
-])('the package origin with the URL class of %s', (_runtime, UrlClass) => {
-  const NodeURL = URL;
-  beforeEach(() => {
-    global.URL = UrlClass;
-  });
-  afterEach(() => {
-    global.URL = NodeURL;
-  });
-
+describeUnderUrlClasses('the package origin', () => {
   it.each<[string, string, boolean]>([
     ['the same origin', PACKAGE_URL, true],
     ['the default port written out', 'https://updates.example.test:443/a.apk', true],

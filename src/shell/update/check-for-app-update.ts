@@ -1,4 +1,5 @@
 import { APP_CONFIG, APP_UPDATE_MANIFEST_URL, isTrustedTransportUrl } from '@/core/config';
+import { isSameOrigin } from '@/core/links/same-origin';
 import { getInstalledBuildNumber } from '@/platform/application';
 
 import {
@@ -8,15 +9,9 @@ import {
   type UpdateManifest,
 } from './update-manifest';
 
-// The global URL is Expo's standard one on Android too (the SDK replaces React Native's partial
-// shim), so `origin` is the scheme, host and port of the WHATWG URL standard.
 function sameOriginPackageUrl(value: unknown, manifestUrl: string): string | null {
   if (typeof value !== 'string' || !isTrustedTransportUrl(value)) return null;
-  try {
-    return new URL(value).origin === new URL(manifestUrl).origin ? value : null;
-  } catch {
-    return null;
-  }
+  return isSameOrigin(value, manifestUrl) ? value : null;
 }
 
 function toUpdateInfo(body: unknown, manifestUrl: string): AppUpdateInfo | null {

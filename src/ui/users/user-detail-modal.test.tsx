@@ -30,7 +30,7 @@ const MAYA: UserDisplay = {
   username: 'maya',
   avatar: null,
   roles: ['Resident', 'Committee'],
-  email: 'maya?cc=x@example.com',
+  email: 'maya+home?cc=x@example.com',
 };
 
 function deferred<T>() {
@@ -78,7 +78,7 @@ describe('what the card shows', () => {
     expect(
       screen.getAllByText(/^(Resident|Committee)$/).map((node) => node.props.children),
     ).toEqual(['Resident', 'Committee']);
-    expect(screen.getByText('maya?cc=x@example.com')).toBeOnTheScreen();
+    expect(screen.getByText('maya+home?cc=x@example.com')).toBeOnTheScreen();
     expect(screen.getByText('M')).toBeOnTheScreen();
   });
 
@@ -94,11 +94,11 @@ describe('what the card shows', () => {
     expect(screen.toJSON()).toBeNull();
   });
 
-  test('the e-mail asks the system to open a mail link that adds no fields', async () => {
+  test('the e-mail asks the system to open a mail link that keeps "+" and adds no fields', async () => {
     renderCard();
     fireEvent.press(screen.getByRole('link'));
     await settle();
-    expect(fakeLinking.opened).toEqual(['mailto:maya%3Fcc%3Dx@example.com']);
+    expect(fakeLinking.opened).toEqual(['mailto:maya+home%3Fcc%3Dx@example.com']);
   });
 
   test('a mail link the system cannot open closes the card with a toast', async () => {

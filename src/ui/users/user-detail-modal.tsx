@@ -3,10 +3,10 @@ import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { openExternalUrl } from '@/core/links/open-external-url';
 import { moderationService } from '@/core/moderation/moderation-service';
 import { useAuth } from '@/core/session/auth-provider';
 import type { UserDisplay } from '@/core/users/user-display-cache';
-import { openSystemUrl } from '@/platform/linking';
 import { ConfirmModal } from '@/ui/dialogs/confirm-modal';
 import { AppStyles } from '@/ui/theme/app-styles';
 import { softBg } from '@/ui/theme/color-utils';
@@ -25,11 +25,6 @@ export type UserDetailModalProps = {
 
 const CARD_AVATAR_SIZE = 72;
 
-// "?", "#" and "&" in a stored address would add fields to the mail link; "@" stays as it is.
-function mailtoAddress(email: string): string {
-  return `mailto:${email.split('@').map(encodeURIComponent).join('@')}`;
-}
-
 /** The card of another user: who they are, and blocking or reporting them. */
 export function UserDetailModal({ visible, user, onClose }: UserDetailModalProps) {
   const { t } = useTranslation();
@@ -46,7 +41,7 @@ export function UserDetailModal({ visible, user, onClose }: UserDetailModalProps
   const email = user.email ?? '';
 
   const openMail = () => {
-    openSystemUrl(mailtoAddress(email)).catch(() => {
+    openExternalUrl(`mailto:${email}`).catch(() => {
       onClose();
       showToast('error', t('common.open_failed'));
     });

@@ -1,3 +1,5 @@
+import { isApiFailure } from '@/core/http/api-types';
+
 // The rejections after which the server wants a captcha with the next attempt.
 const CAPTCHA_CODES: readonly string[] = [
   'INVALID_CREDENTIALS',
@@ -5,20 +7,15 @@ const CAPTCHA_CODES: readonly string[] = [
   'CAPTCHA_INVALID',
 ];
 
-type Failure = { errorCode?: unknown; message?: unknown };
-
-function asFailure(reason: unknown): Failure {
-  return typeof reason === 'object' && reason !== null ? (reason as Failure) : {};
-}
-
 export function asksForCaptcha(reason: unknown): boolean {
-  const { errorCode } = asFailure(reason);
-  return typeof errorCode === 'string' && CAPTCHA_CODES.includes(errorCode);
+  return isApiFailure(reason) && CAPTCHA_CODES.includes(reason.errorCode);
 }
 
-/** A failure with a code has had its toast from the client; a local one still needs its text. */
+/** A client failure has had its toast; a local one still needs its text. */
 export function localFailureMessage(reason: unknown): string | null {
-  const { errorCode, message } = asFailure(reason);
-  if (typeof errorCode === 'string' && errorCode !== '') return null;
+  if (isApiFailure(reason)) return null;
+  const { message } = (typeof reason === 'object' && reason !== null ? reason : {}) as {
+    message?: unknown;
+  };
   return typeof message === 'string' ? message : '';
 }

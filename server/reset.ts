@@ -1,0 +1,36 @@
+import { resetChallenges } from './captcha';
+import { faults } from './faults';
+import { resetFiles } from './file-store';
+import { requestLog } from './request-log';
+import { resetRoster } from './roster';
+import { resetUpdateOffer } from './routes/app-update';
+import { resetSignInFailures } from './routes/auth';
+import { resetModeration } from './routes/moderation';
+import { resetNotices } from './routes/notifications';
+import { resetPushDevices } from './routes/push';
+import { resetBeacons } from './routes/social';
+import { resetStreams } from './routes/stream';
+import { resetTokens } from './tokens';
+
+// Every in-memory store and switch of the stand-in, each put back to its start state by its own
+// reset. An area that keeps data of its own adds its reset here, so that a browser test never
+// depends on the tests that ran before it.
+const RESETS: readonly (() => void)[] = [
+  resetRoster,
+  resetTokens,
+  resetChallenges,
+  resetSignInFailures,
+  resetFiles,
+  resetModeration,
+  resetNotices,
+  resetPushDevices,
+  resetBeacons,
+  resetStreams,
+  resetUpdateOffer,
+  () => faults.clear(),
+  () => requestLog.clear(),
+];
+
+export function resetStandIn(): void {
+  for (const reset of RESETS) reset();
+}
