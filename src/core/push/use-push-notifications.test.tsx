@@ -123,19 +123,39 @@ describe('registration', () => {
     hook.unmount();
   });
 
-  test('no identifier after five questions sends nothing; the next activation asks again', async () => {
-    fakePushClient.identifierAnswers = [async () => ''];
+  test('a question the push client never answers counts as no identifier after 10 s', async () => {
+    fakePushClient.identifierAnswers = [fakePushClient.neverAnswers, async () => 'reg-2'];
     const hook = mount({ signedIn: true, pushAllowed: true });
-    await settle(10000);
-    expect(fakePushClient.questions).toBe(5);
-    expect(registrations()).toEqual([]);
-
-    fakePushClient.identifierAnswers = [async () => 'reg-late'];
-    comeToForeground();
-    await settle();
-    expect(registrations().map((body) => body.expoPushToken)).toEqual(['reg-late']);
+    await settle(10999);
+    expect(fakePushClient.questions).toBe(1);
+    await settle(1);
+    expect(registrations().map((body) => body.expoPushToken)).toEqual(['reg-2']);
     hook.unmount();
   });
+
+  test.each([
+    ['empty', async () => '', 4000],
+    ['no answer at all', fakePushClient.neverAnswers, 44000],
+  ])(
+    'no identifier after five questions (%s) sends nothing; the next activation asks again',
+    async (_case, answer, fifthAt) => {
+      fakePushClient.identifierAnswers = [answer];
+      const hook = mount({ signedIn: true, pushAllowed: true });
+      await settle(fifthAt - 1);
+      expect(fakePushClient.questions).toBe(4);
+      await settle(1);
+      expect(fakePushClient.questions).toBe(5);
+      await settle(60000);
+      expect(fakePushClient.questions).toBe(5);
+      expect(registrations()).toEqual([]);
+
+      fakePushClient.identifierAnswers = [async () => 'reg-late'];
+      comeToForeground();
+      await settle();
+      expect(registrations().map((body) => body.expoPushToken)).toEqual(['reg-late']);
+      hook.unmount();
+    },
+  );
 
   test('a sign-out while the identifier is polled sends no registration', async () => {
     fakePushClient.identifierAnswers = [async () => '', async () => 'reg-2'];
