@@ -46,8 +46,17 @@ describe('build settings', () => {
 
   it('names every persisted key as stored by earlier installs', () => {
     const { STORAGE_KEYS } = loadConfig(testAppExtra);
-    expect(Object.values(STORAGE_KEYS).every((key) => key.startsWith('@orvane_'))).toBe(true);
-    expect(STORAGE_KEYS.JWT).toBe('@orvane_at');
-    expect(STORAGE_KEYS.JWT_REFRESH).toBe('@orvane_rt');
+    expect(STORAGE_KEYS).toEqual({
+      JWT: '@orvane_at',
+      JWT_REFRESH: '@orvane_rt',
+      USER_INFO: '@orvane_user_info',
+      TOKEN_EXPIRES: '@orvane_token_expires_at',
+      REFRESH_TOKEN_EXPIRES: '@orvane_refresh_token_expires_at',
+      LOCATION_REPORT_ENABLED: '@orvane_location_report_enabled',
+      LOCATION_BEACON_CONSENTED: '@orvane_location_beacon_consented',
+      LAST_LOGIN_USERNAME: '@orvane_last_login_username',
+      PRIVACY_CONSENTED: '@orvane_privacy_consented',
+      PUSH_NOTIFICATIONS_ENABLED: '@orvane_push_notifications_enabled',
+    });
   });
 });

@@ -54,6 +54,27 @@ describe('storage', () => {
     await expect(storage.remove('k')).rejects.toThrow();
   });
 
+  test('clear deletes the session keys, the language and the theme, and nothing else', async () => {
+    const kept = ['_orvane_privacy_consented', '_orvane_pending_invite_code', 'other'];
+    const cleared = [
+      '_orvane_at',
+      '_orvane_rt',
+      '_orvane_user_info',
+      '_orvane_token_expires_at',
+      '_orvane_refresh_token_expires_at',
+      'app_language',
+      'theme_mode',
+    ];
+    for (const key of [...kept, ...cleared]) fakeSecureStore.entries.set(key, '1');
+    await storage.clear();
+    expect([...fakeSecureStore.entries.keys()].sort()).toEqual([...kept].sort());
+  });
+
+  test('clear passes a failed deletion on', async () => {
+    fakeSecureStore.failDeletionOf('theme_mode');
+    await expect(storage.clear()).rejects.toThrow('secure store delete failed');
+  });
+
   test('multiGet answers only the keys present', async () => {
     await storage.set('@orvane_a', 'x');
     fakeSecureStore.entries.set('raw', 'word');

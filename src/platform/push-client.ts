@@ -1,5 +1,7 @@
 import JPush from 'jpush-react-native';
 
+import { askRegistrationId } from './push-registration-id';
+
 // The JPush vendor client. On Android its application key and channel also come from the
 // manifest placeholders that plugins/with-jpush.js writes at build time.
 
@@ -32,13 +34,13 @@ export function startPushClient(settings: PushClientSettings): void {
   JPush.init(settings);
 }
 
-/** The registration identifier, empty text until the vendor has one. */
+/** The registration identifier; empty text until the vendor has one or when it does not answer. */
 export function getPushRegistrationId(): Promise<string> {
-  return new Promise((resolve) => {
+  return askRegistrationId((answer) =>
     JPush.getRegistrationID((result) => {
-      resolve(typeof result?.registerID === 'string' ? result.registerID : '');
-    });
-  });
+      answer(typeof result?.registerID === 'string' ? result.registerID : '');
+    }),
+  );
 }
 
 export function addPushEventListener(listener: PushListener): () => void {

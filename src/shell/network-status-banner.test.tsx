@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import { i18n } from '@/core/i18n/i18n';
 import { fakeToast } from '@/platform/fakes/toast';
@@ -55,6 +56,33 @@ test.each([
   expect(Boolean(banner())).toBe(shown);
   expect(recoveryToasts()).toBe(toasts);
 });
+
+// Drawn before the banner, so its start-up step runs first: the status changes after the banner
+// has read it and before the banner has subscribed.
+function StatusChangeBeforeSubscribing({ to }: { to: boolean }) {
+  useEffect(() => {
+    mockMonitor.isNetworkHealthy = to;
+  }, [to]);
+  return null;
+}
+
+test.each([
+  ['lost', true, true, 0],
+  ['back', false, false, 1],
+])(
+  'a status %s between the first draw and the subscription is not missed',
+  (_case, atStart, shown, toasts) => {
+    mockMonitor.isNetworkHealthy = atStart;
+    render(
+      <>
+        <StatusChangeBeforeSubscribing to={!atStart} />
+        <NetworkStatusBanner />
+      </>,
+    );
+    expect(Boolean(banner())).toBe(shown);
+    expect(recoveryToasts()).toBe(toasts);
+  },
+);
 
 test('the banner is an alert announced politely, with the offline text', () => {
   mockMonitor.isNetworkHealthy = false;

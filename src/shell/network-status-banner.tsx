@@ -17,16 +17,19 @@ export function NetworkStatusBanner() {
   // Survives the resubscription on a language change, so a recovery is announced once.
   const lastTold = useRef(reachable);
 
-  useEffect(
-    () =>
-      networkMonitor.onStatusChange((next) => {
-        const wasReachable = lastTold.current;
-        lastTold.current = next;
-        setReachable(next);
-        if (!wasReachable && next) showToast('info', t('common.network_recovered'));
-      }),
-    [t, i18n.language],
-  );
+  useEffect(() => {
+    const apply = (next: boolean) => {
+      const wasReachable = lastTold.current;
+      lastTold.current = next;
+      setReachable(next);
+      if (!wasReachable && next) showToast('info', t('common.network_recovered'));
+    };
+    const unsubscribe = networkMonitor.onStatusChange(apply);
+    // A change between the first draw and this subscription reached no listener.
+    const now = networkMonitor.isNetworkHealthy;
+    if (now !== lastTold.current) apply(now);
+    return unsubscribe;
+  }, [t, i18n.language]);
 
   if (reachable) return null;
   return (

@@ -14,6 +14,7 @@ import { setLocationReportingEnabled } from '@/core/consent/location-reporting';
 import { storage } from '@/core/storage';
 import { fakeSecureStore } from '@/platform/fakes/secure-store';
 import { fakeWebBrowser } from '@/platform/fakes/web-browser';
+import { pressModalBackdrop } from '@/ui/dialogs/test-support';
 
 import { getPrivacyUrl, getTermsUrl } from './legal-pages';
 import { PrivacyConsentModal } from './privacy-consent-modal';
@@ -104,7 +105,7 @@ describe('PrivacyConsentModal', () => {
   it('ignores the back key and taps outside the card', async () => {
     await openApp();
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
-    fireEvent.press(screen.getByText('Privacy Policy & Terms of Service'));
+    pressModalBackdrop();
     expect(dialogShown()).toBe(true);
     expect(consent.privacyConsent).toBe('notAsked');
   });

@@ -260,19 +260,30 @@ describe('requests', () => {
     expect(sentBearers()).toEqual(['Bearer access-2', 'Bearer access-2', 'Bearer access-2']);
   });
 
-  test('renewal without answer: the old token is sent until it expires, then none', async () => {
-    await startSession(START + 60000);
-    renewals.onPost(REFRESH_PATH).networkError();
-    server.onGet('/api/x').reply(200, envelope(null));
+  test.each([
+    ['without answer', () => renewals.onPost(REFRESH_PATH).networkError(), 8],
+    ['refused by the server', () => renewals.onPost(REFRESH_PATH).reply(401, {}), 2],
+  ])(
+    'renewal %s: the old token is sent until it expires, then none; the session stays',
+    async (_case, answerRenewal, renewalRequests) => {
+      await startSession(START + 60000);
+      answerRenewal();
+      server.onGet('/api/x').reply(200, envelope(null));
 
-    await settle(apiClient.get('/api/x'), 7000);
-    jest.setSystemTime(START + 60000);
-    await settle(apiClient.get('/api/x'), 7000);
+      await settle(apiClient.get('/api/x'), 7000);
+      jest.setSystemTime(START + 60000);
+      await settle(apiClient.get('/api/x'), 7000);
 
-    expect(sentBearers()).toEqual(['Bearer access-1', undefined]);
-    expect(renewalCount()).toBe(8);
-    await expect(storedTokens()).resolves.toEqual({ token: 'access-1', refreshToken: 'refresh-1' });
-  });
+      expect(sentBearers()).toEqual(['Bearer access-1', undefined]);
+      expect(renewalCount()).toBe(renewalRequests);
+      await expect(storedTokens()).resolves.toEqual({
+        token: 'access-1',
+        refreshToken: 'refresh-1',
+      });
+      expect(logout).not.toHaveBeenCalled();
+      expect(fakeToast.shown).toEqual([]);
+    },
+  );
 
   test('a renewal made elsewhere reaches the next request through the tokens-changed handler', async () => {
     renewals.onPost(REFRESH_PATH).reply(200, grant('access-2', 'refresh-2'));

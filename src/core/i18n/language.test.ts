@@ -1,4 +1,4 @@
-import axios from 'axios';
+import axios, { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 
 import { API_BASE_URL, STORAGE_KEYS } from '@/core/config';
@@ -24,6 +24,8 @@ const CULTURE_URL = `${API_BASE_URL}/api/users/me`;
 
 const storedChoice = () => fakeSecureStore.entries.get('app_language');
 const allowedAtLoad = [...fakeLayoutDirection.allowed];
+
+afterEach(() => jest.useRealTimers());
 
 beforeEach(async () => {
   fakeSecureStore.reset();
@@ -229,5 +231,33 @@ describe('changeLanguage', () => {
     await expect(changeLanguage('es')).resolves.toBeUndefined();
     expect(i18n.language).toBe('es');
     expect(storedChoice()).toBe('"es"');
+  });
+
+  test('a culture request that is never answered is given up after 15 s, changing nothing', async () => {
+    await signIn();
+    jest.useFakeTimers();
+    // A server that never answers; the HTTP layer gives up after the request's own time-out.
+    server.onPut(CULTURE_URL).reply(
+      (config) =>
+        new Promise((_, reject) => {
+          if (!config.timeout) return;
+          setTimeout(
+            () =>
+              reject(
+                new AxiosError('timeout', 'ECONNABORTED', config as InternalAxiosRequestConfig),
+              ),
+            config.timeout,
+          );
+        }),
+    );
+    let done = false;
+    void changeLanguage('ru').then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(14999);
+    expect(done).toBe(false);
+    expect(i18n.language).toBe('ru');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    expect(i18n.language).toBe('ru');
+    expect(storedChoice()).toBe('"ru"');
   });
 });

@@ -76,6 +76,9 @@ function applyRtlDirection(code: LanguageCode): void {
   forceRTL(code === 'ar');
 }
 
+// The culture sync goes outside the shared client, so it carries a time limit of its own.
+const CULTURE_SYNC_TIMEOUT = 15000;
+
 async function saveCultureToBackend(code: LanguageCode): Promise<void> {
   try {
     const token = await tokenUtils.getToken();
@@ -83,7 +86,10 @@ async function saveCultureToBackend(code: LanguageCode): Promise<void> {
     await axios.put(
       `${API_BASE_URL}/api/users/me`,
       { culture: cultureMap[code] },
-      { headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` } },
+      {
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        timeout: CULTURE_SYNC_TIMEOUT,
+      },
     );
   } catch {
     // The server keeps the old culture until the next switch.

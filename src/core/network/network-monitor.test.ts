@@ -72,6 +72,16 @@ describe('NetworkMonitor counting', () => {
     expect(statuses).toEqual(reachable ? [] : [false]);
   });
 
+  test.each([
+    ['no failure', []],
+    ['one failure', [NO_ANSWER]],
+  ])('forceUnreachable after %s sets the failure count to the threshold', (_case, steps) => {
+    const { monitor } = newMonitor();
+    replay(monitor, steps);
+    monitor.forceUnreachable();
+    expect(monitor.consecutiveFailures).toBe(NetworkMonitor.FAILURE_THRESHOLD);
+  });
+
   test('forceUnreachable twice reports once and starts one heartbeat', async () => {
     const { monitor, statuses } = newMonitor();
     monitor.forceUnreachable();

@@ -44,7 +44,7 @@ export class NetworkMonitor {
 
   readonly healthUrl: string;
   private reachable = true;
-  private consecutiveFailures = 0;
+  private failureCount = 0;
   private readonly recoveryListeners = new Set<RecoveryListener>();
   private readonly statusListeners = new Set<StatusListener>();
   private heartbeatTimer: ReturnType<typeof setInterval> | null = null;
@@ -59,6 +59,11 @@ export class NetworkMonitor {
 
   get apiReachable(): boolean {
     return this.reachable;
+  }
+
+  /** Counted failures since the last success. */
+  get consecutiveFailures(): number {
+    return this.failureCount;
   }
 
   onStatusChange(listener: StatusListener): () => void {
@@ -76,27 +81,27 @@ export class NetworkMonitor {
   }
 
   recordRequestSuccess(): void {
-    if (this.reachable) this.consecutiveFailures = 0;
+    if (this.reachable) this.failureCount = 0;
     else this.notifyRecovered();
   }
 
   recordRequestFailure(failure?: RequestFailure): void {
     if (!countsAsFailure(failure)) return;
-    this.consecutiveFailures += 1;
-    if (this.consecutiveFailures >= NetworkMonitor.FAILURE_THRESHOLD) this.forceUnreachable();
+    this.failureCount += 1;
+    if (this.failureCount >= NetworkMonitor.FAILURE_THRESHOLD) this.forceUnreachable();
   }
 
   forceUnreachable(): void {
     if (!this.reachable) return;
     this.reachable = false;
-    this.consecutiveFailures = NetworkMonitor.FAILURE_THRESHOLD;
+    this.failureCount = NetworkMonitor.FAILURE_THRESHOLD;
     this.startHeartbeat();
     callEach(this.statusListeners, false);
   }
 
   private notifyRecovered(): void {
     this.reachable = true;
-    this.consecutiveFailures = 0;
+    this.failureCount = 0;
     this.stopHeartbeat();
     callEach(this.statusListeners, true);
     callEach(this.recoveryListeners);

@@ -42,6 +42,8 @@ export function createPushRegistration(): PushRegistration {
   let confirmedId: string | null = null;
   let started = false;
   let pendingUnregistration: Promise<void> | null = null;
+  // Raised by every unregistration sent, so a registration answered after one is not counted.
+  let unregistrationsSent = 0;
 
   const allowedNow = () => facts.pushAllowed;
 
@@ -61,6 +63,7 @@ export function createPushRegistration(): PushRegistration {
     // No identifier yet: the next return to the foreground asks again.
     if (!id || !current() || !facts.signedIn || !allowedNow()) return;
     registeredId = id;
+    const unregistrationsBefore = unregistrationsSent;
     const reply = await pushNotificationService.registerDevice({
       expoPushToken: id,
       platform: 'android',
@@ -71,6 +74,9 @@ export function createPushRegistration(): PushRegistration {
       pushNotificationService.unregisterDevice(id).catch(() => undefined);
       return;
     }
+    // A sign-out that kept the tokens, or its unregistration, overtook the call: the next sign-in
+    // or activation registers again.
+    if (!facts.signedIn || unregistrationsSent !== unregistrationsBefore) return;
     // A refused registration stays unconfirmed, so the next activation tries again.
     if (reply.success) confirmedId = id;
   }
@@ -93,6 +99,7 @@ export function createPushRegistration(): PushRegistration {
     while (pendingUnregistration) await pendingUnregistration;
     const id = registeredId;
     if (!id) return;
+    unregistrationsSent += 1;
     pendingUnregistration = pushNotificationService.unregisterDevice(id).then(
       () => undefined,
       () => undefined,

@@ -35,6 +35,15 @@ const unregistrations = () =>
 const bearerOf = (request: AxiosRequestConfig | undefined) =>
   String(request?.headers?.Authorization ?? '');
 
+/** The first such request waits until the test answers it; later ones answer at once. */
+function deferReply(method: 'post' | 'delete', url: string): () => void {
+  let answer: (reply: [number, unknown]) => void = () => undefined;
+  const route = () => (method === 'post' ? server.onPost(url) : server.onDelete(url));
+  route().replyOnce(() => new Promise((resolve) => (answer = resolve)));
+  route().reply(200, { success: true });
+  return () => answer([200, { success: true }]);
+}
+
 async function settle(ms = 0): Promise<void> {
   await act(() => jest.advanceTimersByTimeAsync(ms));
 }
@@ -114,19 +123,39 @@ describe('registration', () => {
     hook.unmount();
   });
 
-  test('no identifier after five questions sends nothing; the next activation asks again', async () => {
-    fakePushClient.identifierAnswers = [async () => ''];
+  test('a question the push client never answers counts as no identifier after 10 s', async () => {
+    fakePushClient.identifierAnswers = [fakePushClient.neverAnswers, async () => 'reg-2'];
     const hook = mount({ signedIn: true, pushAllowed: true });
-    await settle(10000);
-    expect(fakePushClient.questions).toBe(5);
-    expect(registrations()).toEqual([]);
-
-    fakePushClient.identifierAnswers = [async () => 'reg-late'];
-    comeToForeground();
-    await settle();
-    expect(registrations().map((body) => body.expoPushToken)).toEqual(['reg-late']);
+    await settle(10999);
+    expect(fakePushClient.questions).toBe(1);
+    await settle(1);
+    expect(registrations().map((body) => body.expoPushToken)).toEqual(['reg-2']);
     hook.unmount();
   });
+
+  test.each([
+    ['empty', async () => '', 4000],
+    ['no answer at all', fakePushClient.neverAnswers, 44000],
+  ])(
+    'no identifier after five questions (%s) sends nothing; the next activation asks again',
+    async (_case, answer, fifthAt) => {
+      fakePushClient.identifierAnswers = [answer];
+      const hook = mount({ signedIn: true, pushAllowed: true });
+      await settle(fifthAt - 1);
+      expect(fakePushClient.questions).toBe(4);
+      await settle(1);
+      expect(fakePushClient.questions).toBe(5);
+      await settle(60000);
+      expect(fakePushClient.questions).toBe(5);
+      expect(registrations()).toEqual([]);
+
+      fakePushClient.identifierAnswers = [async () => 'reg-late'];
+      comeToForeground();
+      await settle();
+      expect(registrations().map((body) => body.expoPushToken)).toEqual(['reg-late']);
+      hook.unmount();
+    },
+  );
 
   test('a sign-out while the identifier is polled sends no registration', async () => {
     fakePushClient.identifierAnswers = [async () => '', async () => 'reg-2'];
@@ -254,6 +283,45 @@ describe('unregistration', () => {
     }
     hook.unmount();
   });
+
+  // Each case: the registration POST waits; something overtakes it; the DELETE (when one is sent)
+  // is answered, then the POST; then the user is back, and the device must be registered anew.
+  test.each([
+    ['a sign-out that keeps the tokens, and its unregistration', false, true, 'sign-in'],
+    ['an unregistration while signed in', true, true, 'foreground'],
+    ['a sign-out that keeps the tokens, without an unregistration', false, false, 'sign-in'],
+  ] as const)(
+    'a registration overtaken by %s is not counted as done',
+    async (_case, stillSignedIn, unregisters, back) => {
+      server.reset();
+      const answerPost = deferReply('post', '/api/push/register');
+      const answerDelete = deferReply('delete', '/api/push/unregister');
+      const hook = mount({ signedIn: true, pushAllowed: true });
+      await settle();
+      expect(registrations()).toHaveLength(1);
+
+      // The tokens stay, so the auth epoch is unchanged.
+      hook.rerender({ signedIn: stillSignedIn, pushAllowed: true });
+      let unregistered = !unregisters;
+      if (unregisters) void hook.result.current.unregister().then(() => (unregistered = true));
+      await settle();
+      expect(unregistrations()).toEqual(unregisters ? ['reg-1'] : []);
+      answerDelete();
+      await settle();
+      expect(unregistered).toBe(true);
+      answerPost();
+      await settle();
+
+      if (back === 'sign-in') hook.rerender({ signedIn: true, pushAllowed: true });
+      else comeToForeground();
+      await settle();
+      expect(registrations().map((body) => body.expoPushToken)).toEqual(['reg-1', 'reg-1']);
+      comeToForeground();
+      await settle();
+      expect(registrations()).toHaveLength(2);
+      hook.unmount();
+    },
+  );
 
   test('without a mounted hook the sign-out has nothing to unregister', async () => {
     const hook = mount({ signedIn: true, pushAllowed: true });

@@ -92,12 +92,45 @@ describe('the start-up check', () => {
   });
 });
 
+describe('the start-up user load', () => {
+  test.each([
+    [
+      'answered with success false keeps the session with no user',
+      () => server.onGet('/api/users/me').reply(200, { success: false, errorCode: 'X' }),
+      true,
+      true,
+    ],
+    [
+      'answered 401 with the renewal refused ends the session',
+      () => {
+        server.onGet('/api/users/me').reply(401, {});
+        renewals.onPost('/api/auth/refresh-token').reply(401, {});
+      },
+      false,
+      false,
+    ],
+  ])('%s', async (_case, answer, signedIn, tokensKept) => {
+    await tokenUtils.setTokens(jwt(3600_000), jwt(86400_000));
+    answer();
+    const { result } = await mount();
+    expect(result.current).toMatchObject({
+      isAuthenticated: signedIn,
+      user: undefined,
+      loading: false,
+    });
+    expect((await tokenUtils.getToken()) !== null).toBe(tokensKept);
+    expect(fakeToast.shown).toEqual([]);
+  });
+});
+
 describe('the company claim', () => {
   test.each([
     ['equal claim', { companyId: 'c1' }, 'c1', 0],
     ['different claim', { companyId: 'c1' }, 'c2', 1],
     ['no claim', {}, 'c2', 0],
     ['no current company but a claim', { companyId: 'c1' }, null, 1],
+    ['an empty claim next to a current company', { companyId: '' }, 'c2', 1],
+    ['an empty claim and no current company', { companyId: '' }, null, 0],
   ])('%s: %p renewals', async (_case, claim, currentCompanyId, expected) => {
     await tokenUtils.setTokens(jwt(3600_000, claim), jwt(86400_000));
     answerRenewal(claim);

@@ -66,7 +66,8 @@ async function renewAndRestartStream(): Promise<void> {
 async function reconcileCompanyClaim(currentCompanyId: string | null | undefined): Promise<void> {
   try {
     const claim = await tokenUtils.getCompanyIdFromJwt();
-    if (!claim) return;
+    // Only an absent claim stops the check; an empty one still has to match.
+    if (claim === null) return;
     if (claim !== (currentCompanyId ?? '')) await renewAndRestartStream();
   } catch {
     // Never reported.

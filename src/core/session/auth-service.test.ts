@@ -3,7 +3,7 @@ import MockAdapter from 'axios-mock-adapter';
 import { STORAGE_KEYS } from '@/core/config';
 import { apiHttp, bareApiClient } from '@/core/http/api-client';
 import { storage } from '@/core/storage';
-import { getCachedUserDisplay } from '@/core/users/user-display-cache';
+import { getCachedUserDisplay, lookUpUserDisplay } from '@/core/users/user-display-cache';
 import { fakeSecureStore } from '@/platform/fakes/secure-store';
 import { fakeToast } from '@/platform/fakes/toast';
 
@@ -63,6 +63,65 @@ describe('login', () => {
       success: false,
     });
     expect(await tokenUtils.getToken()).toBeNull();
+  });
+});
+
+describe('account requests', () => {
+  const reset = { email: 'ann@example.test', captchaId: 'c-1', captchaAnswer: 'x7' };
+  const registration = {
+    username: 'ann',
+    password: '04aa',
+    phoneCountryCode: '+86',
+    phoneNumber: '13800000000',
+    captchaId: 'c-1',
+    createCompany: false,
+  } as const;
+  const passwords = { newPassword: '04nn', confirmPassword: '04nn' };
+
+  test.each([
+    ['register', '/api/auth/register', registration, () => authService.register(registration)],
+    [
+      'updatePassword',
+      '/api/auth/change-password',
+      { currentPassword: '04cc', ...passwords },
+      () => authService.updatePassword({ currentPassword: '04cc', ...passwords }),
+    ],
+    ['sendResetCode', '/api/auth/send-reset-code', reset, () => authService.sendResetCode(reset)],
+    [
+      'resetPassword',
+      '/api/auth/reset-password',
+      { ...reset, code: '123456', ...passwords },
+      () => authService.resetPassword({ ...reset, code: '123456', ...passwords }),
+    ],
+    [
+      'sendEmailVerificationCode',
+      '/api/auth/send-verification-code',
+      { email: 'ann@example.test' },
+      () => authService.sendEmailVerificationCode('ann@example.test'),
+    ],
+    [
+      'saveEmailWithVerification',
+      '/api/auth/save-email',
+      { email: 'ann@example.test', code: '654321' },
+      () => authService.saveEmailWithVerification('ann@example.test', '654321'),
+    ],
+    ['logout', '/api/auth/logout', undefined, () => authService.logout()],
+  ])('%s posts its body to %s', async (_name, path, body, call) => {
+    server.onPost(path).reply(200, { success: true });
+    await call();
+    const [sent] = server.history.post ?? [];
+    expect(sent?.url).toBe(path);
+    expect(sent?.data === undefined ? undefined : JSON.parse(String(sent.data))).toEqual(body);
+  });
+
+  test('checkUsernameExists asks with the user name as its query', async () => {
+    server.onGet('/api/auth/check-username').reply(200, { success: true, data: { exists: true } });
+    const reply = await authService.checkUsernameExists('ann lee');
+    expect(reply.data).toEqual({ exists: true });
+    const [sent] = server.history.get ?? [];
+    expect(apiHttp.getUri(sent)).toBe(
+      'http://127.0.0.1:4010/apiservice/api/auth/check-username?username=ann+lee',
+    );
   });
 });
 
@@ -160,6 +219,15 @@ describe('logout', () => {
 
   test('empties the user-display cache', async () => {
     await signedIn();
+    server.onPost('/api/user-display/batch').reply(200, {
+      success: true,
+      data: [{ id: 'u1', username: 'ann', name: 'Ann' }],
+    });
+    const lookup = lookUpUserDisplay('u1');
+    await jest.advanceTimersByTimeAsync(30);
+    await lookup;
+    expect(getCachedUserDisplay('u1')).toMatchObject({ name: 'Ann' });
+
     server.onPost('/api/auth/logout').reply(200, { success: true });
     await authService.logout();
     expect(getCachedUserDisplay('u1')).toBeUndefined();

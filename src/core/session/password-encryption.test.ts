@@ -26,7 +26,10 @@ beforeEach(() => {
   fakeToast.reset();
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 const keyFetches = () => server.history.get?.length ?? 0;
 
@@ -44,6 +47,29 @@ describe('encrypt', () => {
     expect(second).not.toBe(first);
     expect(decrypt(first)).toBe('Resident');
     expect(decrypt(await PasswordEncryption.encrypt('пароль密码'))).toBe('пароль密码');
+  });
+
+  // 'Resident' has 8 UTF-8 bytes: C1 is 64 bytes of coordinates (65 with its marker), C3 32.
+  const coordinatesFirstWith04 = '04' + 'ab'.repeat(95 + 8);
+  const marked = '04' + 'cd'.repeat(96 + 8);
+  test.each([
+    ['already carrying its point marker, kept as it comes', marked, marked],
+    ['without the marker, given one', 'ab'.repeat(96 + 8), '04' + 'ab'.repeat(96 + 8)],
+    [
+      'without the marker whose x happens to begin with 04, still given one',
+      coordinatesFirstWith04,
+      '04' + coordinatesFirstWith04,
+    ],
+  ])('a cipher output %s', async (_case, output, sent) => {
+    jest.spyOn(sm2, 'doEncrypt').mockReturnValue(output);
+    await expect(PasswordEncryption.encrypt('Resident')).resolves.toBe(sent);
+  });
+
+  test('an empty cipher output fails with the translated message', async () => {
+    jest.spyOn(sm2, 'doEncrypt').mockReturnValue('');
+    await expect(PasswordEncryption.encrypt('Resident')).rejects.toThrow(
+      'Password encryption failed, please try again later',
+    );
   });
 
   test('without any key it fails with the translated message', async () => {

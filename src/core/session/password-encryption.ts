@@ -10,6 +10,25 @@ import { i18n } from '@/core/i18n/i18n';
 
 const C1C3C2 = 1;
 const POINT_MARKER = '04';
+// C1 with its marker (65 bytes) and C3 (32 bytes) come before C2, one byte per password byte.
+const MARKED_OVERHEAD_BYTES = 97;
+
+function utf8ByteLength(text: string): number {
+  let bytes = 0;
+  for (const char of text) {
+    const code = char.codePointAt(0) ?? 0;
+    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+  }
+  return bytes;
+}
+
+// Told by the length, not by the first digits: a cipher that leaves the marker out writes x
+// first, and one x in 256 begins with 04 itself.
+function withPointMarker(cipher: string, password: string): string {
+  const markedLength = 2 * (MARKED_OVERHEAD_BYTES + utf8ByteLength(password));
+  const marked = cipher.length === markedLength && cipher.startsWith(POINT_MARKER);
+  return marked ? cipher : POINT_MARKER + cipher;
+}
 
 export class PasswordEncryption {
   static publicKey: string | null = null;
@@ -41,6 +60,6 @@ export class PasswordEncryption {
     if (!key) throw new Error(i18n.t('error_codes.ENCRYPTION_PUBLIC_KEY_UNAVAILABLE'));
     const cipher = sm2.doEncrypt(password, key, C1C3C2);
     if (!cipher) throw new Error(i18n.t('error_codes.ENCRYPTION_FAILED'));
-    return cipher.startsWith(POINT_MARKER) ? cipher : POINT_MARKER + cipher;
+    return withPointMarker(cipher, password);
   }
 }

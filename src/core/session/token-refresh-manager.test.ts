@@ -2,6 +2,8 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { AxiosHeaders, create } from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 
+import { STORAGE_KEYS } from '@/core/config';
+import { sanitizeKey } from '@/core/storage';
 import { fakeSecureStore } from '@/platform/fakes/secure-store';
 
 import { TokenRefreshManager } from './token-refresh-manager';
@@ -163,19 +165,29 @@ describe('TokenRefreshManager.refresh', () => {
   test('a caller with another refresh token waits and reuses the stored outcome', async () => {
     let answer: (value: [number, unknown]) => void = () => undefined;
     server.onPost(REFRESH_PATH).reply(() => new Promise((resolve) => (answer = resolve)));
-
+    // Another writer stores a newer token and expiry as soon as the renewal has stored its pair,
+    // so the store differs from the renewal's outcome: the waiting caller gets what is stored.
+    tokensChanged.mockImplementationOnce(() => {
+      fakeSecureStore.entries.set(sanitizeKey(STORAGE_KEYS.JWT), JSON.stringify('access-3'));
+      fakeSecureStore.entries.set(sanitizeKey(STORAGE_KEYS.TOKEN_EXPIRES), String(START + 7200000));
+    });
     const first = TokenRefreshManager.refresh();
     await jest.advanceTimersByTimeAsync(0);
     const second = TokenRefreshManager.refresh('refresh-other');
     answer([200, grantBody('access-2', 'refresh-2', { expiresAt: '2026-03-01T09:00:00Z' })]);
 
-    await expect(second).resolves.toEqual({
+    await expect(first).resolves.toEqual({
       success: true,
       token: 'access-2',
       refreshToken: 'refresh-2',
       expiresAt: Date.parse('2026-03-01T09:00:00Z'),
     });
-    await expect(first).resolves.toMatchObject({ success: true });
+    await expect(second).resolves.toEqual({
+      success: true,
+      token: 'access-3',
+      refreshToken: 'refresh-2',
+      expiresAt: START + 7200000,
+    });
     expect(server.history.post).toHaveLength(1);
   });
 

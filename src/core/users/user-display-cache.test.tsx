@@ -18,6 +18,13 @@ function Chip({ id }: { id?: string }) {
   return <Text testID={`chip-${id ?? 'none'}`}>{user?.name ?? '…'}</Text>;
 }
 
+// A chip whose id changes over its life, found under one test id.
+function Holder({ id }: { id: string }) {
+  const user = useUserCache(id);
+  return <Text testID="holder">{user?.name ?? '…'}</Text>;
+}
+
+const holderText = () => screen.getByTestId('holder').props.children as string;
 const chipText = (id: string) => screen.getAllByTestId(`chip-${id}`).map((c) => c.props.children);
 
 function answerWith(known: Record<string, string>) {
@@ -108,6 +115,31 @@ describe('batching', () => {
     expect([...chipText('u1'), ...chipText('u2')]).toEqual(['…', '…']);
     expect(fakeToast.shown).toHaveLength(1);
   });
+
+  test.each([
+    ['a cached one', true],
+    ['one that had to be fetched', false],
+  ])(
+    'a chip whose id changes from %s keeps the previous record until the new one answers',
+    async (_case, cachedBefore) => {
+      if (cachedBefore) {
+        render(<Chip id="u1" />).unmount();
+        await settle();
+      }
+      const { rerender } = render(<Holder id="u1" />);
+      await settle();
+      expect(holderText()).toBe('Ann');
+      rerender(<Holder id="u2" />);
+      expect(holderText()).toBe('Ann');
+      await settle(29);
+      expect(holderText()).toBe('Ann');
+      await settle(1);
+      expect(holderText()).toBe('Bo');
+      rerender(<Holder id="ghost" />);
+      await settle();
+      expect(holderText()).toBe('…');
+    },
+  );
 
   test('an empty id gives nothing and sends nothing', async () => {
     render(<Chip id="" />);

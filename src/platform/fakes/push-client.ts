@@ -1,4 +1,5 @@
 import type { PushClientEvent, PushClientSettings } from '../push-client';
+import { askRegistrationId } from '../push-registration-id';
 
 export type { PushClientEvent, PushClientSettings } from '../push-client';
 
@@ -12,6 +13,8 @@ export const fakePushClient = {
   /** Asked for each identifier question in turn; the last answer repeats. */
   identifierAnswers: [async () => 'reg-1'] as (() => Promise<string>)[],
   questions: 0,
+  /** An identifier answer whose callback never comes. */
+  neverAnswers: (): Promise<string> => new Promise<string>(() => undefined),
   emit(event: PushClientEvent): void {
     for (const listener of [...listeners]) listener(event);
   },
@@ -28,11 +31,13 @@ export function startPushClient(settings: PushClientSettings): void {
   fakePushClient.starts.push(settings);
 }
 
+// Answers through a callback under the vendor client's time limit; a failed answer is empty.
 export function getPushRegistrationId(): Promise<string> {
   const answers = fakePushClient.identifierAnswers;
   const answer = answers[Math.min(fakePushClient.questions, answers.length - 1)];
   fakePushClient.questions += 1;
-  return answer ? answer() : Promise.resolve('');
+  const asked = answer ? answer() : Promise.resolve('');
+  return askRegistrationId((reply) => void asked.then(reply, () => reply('')));
 }
 
 export function addPushEventListener(listener: PushListener): () => void {

@@ -1,12 +1,15 @@
-import { router } from 'expo-router';
+import { DarkTheme, DefaultTheme, router, ThemeProvider } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
 import { StatusBar } from 'react-native';
 
 import { i18n } from '@/core/i18n/i18n';
+import * as language from '@/core/i18n/language';
 import { storage } from '@/core/storage';
 import { fakeIconFont } from '@/platform/fakes/icon-font';
 import { fakeSplashScreen } from '@/platform/fakes/splash-screen';
 import { fakeSystemUi } from '@/platform/fakes/system-ui';
+import { NetworkStatusBanner } from '@/shell/network-status-banner';
+import { PrivacyConsentModal } from '@/shell/privacy-consent-modal';
 import {
   answerCurrentUser,
   renderApp,
@@ -15,10 +18,18 @@ import {
   startApp,
   storeSession,
 } from '@/shell/test-support/app-harness';
+import { ThemedToastHost } from '@/shell/themed-toast-host';
+import { AppUpdateModal } from '@/shell/update/app-update-modal';
 import { Colors } from '@/ui/theme/colors';
 import { THEME_MODE_KEY } from '@/ui/theme/theme-provider';
 
+import { BlockingOverlay } from './blocking-overlay';
+import { RootStack } from './root-stack';
+
 jest.setTimeout(30000);
+
+// The root navigator's own theme, inside the router's default one.
+const navigatorTheme = () => screen.UNSAFE_getAllByType(ThemeProvider).at(-1);
 
 beforeEach(async () => {
   await resetApp();
@@ -27,6 +38,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   await act(() => i18n.changeLanguage('en'));
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
@@ -86,16 +98,71 @@ test('the stack titles are looked up when drawn, so they follow the language', a
 });
 
 test.each([
-  ['light', 'dark-content'],
-  ['dark', 'light-content'],
+  ['light', 'dark-content', DefaultTheme],
+  ['dark', 'light-content', DarkTheme],
 ] as const)(
-  'in the %s theme the screens, the root view and the status bar follow the palette',
-  async (mode, bar) => {
+  'in the %s theme the screens, the root view, status bar and navigation theme follow the palette',
+  async (mode, bar, base) => {
     await storage.set(THEME_MODE_KEY, mode);
     await renderApp('/');
     expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe(bar);
     const [stack] = screen.UNSAFE_getAllByType('RNSScreenStack' as never);
     expect(stack?.props.nativeContainerBackgroundColor).toBe(Colors[mode].background);
     expect(fakeSystemUi.rootBackground).toBe(Colors[mode].background);
+    const palette = Colors[mode];
+    expect(navigatorTheme()?.props.value).toEqual({
+      ...base,
+      colors: {
+        ...base.colors,
+        primary: palette.primary,
+        background: palette.background,
+        card: palette.cardBackground,
+        text: palette.text,
+        border: palette.border,
+      },
+    });
   },
 );
+
+test('the stored language is applied at start, its step begun before the splash is hidden', async () => {
+  await storage.set('app_language', 'fr');
+  const initLanguage = language.initLanguage;
+  const splashHiddenAtLanguageStep: number[] = [];
+  jest.spyOn(language, 'initLanguage').mockImplementation(() => {
+    splashHiddenAtLanguageStep.push(fakeSplashScreen.hidden);
+    return initLanguage();
+  });
+  fakeIconFont.hold();
+  startApp('/');
+  await settle();
+  act(() => fakeIconFont.finish());
+  await settle();
+  expect(splashHiddenAtLanguageStep).toEqual([0]);
+  expect(fakeSplashScreen.hidden).toBe(1);
+  expect(i18n.language).toBe('fr');
+});
+
+test('the overlays lie over the stack, back to front: overlay, update, consent, toasts', async () => {
+  startApp('/');
+  const drawn = () =>
+    navigatorTheme()?.children.map((child) => typeof child !== 'string' && child.type);
+  // Until the sign-in check answers, the blocking overlay shows.
+  expect(drawn()).toEqual([
+    StatusBar,
+    NetworkStatusBanner,
+    RootStack,
+    BlockingOverlay,
+    AppUpdateModal,
+    PrivacyConsentModal,
+    ThemedToastHost,
+  ]);
+  await settle();
+  expect(drawn()).toEqual([
+    StatusBar,
+    NetworkStatusBanner,
+    RootStack,
+    AppUpdateModal,
+    PrivacyConsentModal,
+    ThemedToastHost,
+  ]);
+});

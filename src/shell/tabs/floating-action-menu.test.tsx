@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Animated, Modal, StyleSheet } from 'react-native';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { Animated, Modal, type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
+import { storage } from '@/core/storage';
 import { fakeDialog } from '@/platform/fakes/dialog';
 import {
   answerCurrentUser,
@@ -9,6 +10,10 @@ import {
   settle,
   storeSession,
 } from '@/shell/test-support/app-harness';
+import { Colors } from '@/ui/theme/colors';
+import { THEME_MODE_KEY } from '@/ui/theme/theme-provider';
+
+import { FAB_ACTIONS } from './fab-actions';
 
 jest.setTimeout(30000);
 
@@ -143,6 +148,38 @@ describe('opening', () => {
     const style = StyleSheet.flatten(screen.getByTestId('fab-menu-backdrop').props.style);
     expect(style.opacity).toBeCloseTo(opacity, 5);
   });
+});
+
+describe('the tiles in each theme', () => {
+  beforeEach(() => answerCurrentUser('c1'));
+
+  const colourOf = (node: { props: { style?: unknown } }, key: 'color' | 'backgroundColor') =>
+    (StyleSheet.flatten(node.props.style as StyleProp<TextStyle>) ?? {})[key];
+
+  test.each(['light', 'dark'] as const)(
+    'in the %s theme the tiles keep their light face; the backdrop follows the theme',
+    async (mode) => {
+      await storage.set(THEME_MODE_KEY, mode);
+      await renderApp('/');
+      openMenu();
+      await settle(2000);
+      FAB_ACTIONS.forEach((action, index) => {
+        const tile = screen.getByTestId(`fab-tile-${index}`);
+        const [icon] = tile.findAll((node) => node.props.name === action.icon);
+        expect(icon?.props.color).toBe(Colors.light[action.colorKey]);
+        const face = within(tile).getByRole('button');
+        expect(colourOf(face, 'backgroundColor')).toBe('rgba(30, 30, 34, 0.92)');
+        const [tint] = face.findAll(
+          (node) => colourOf(node, 'backgroundColor') === 'rgba(247, 247, 248, 0.97)',
+        );
+        expect(tint).toBeDefined();
+        expect(colourOf(within(tile).getByText(TILES[index]!), 'color')).toBe('#1c1c1e');
+      });
+      expect(colourOf(screen.getByTestId('fab-menu-backdrop'), 'backgroundColor')).toBe(
+        Colors[mode].text,
+      );
+    },
+  );
 });
 
 describe('closing', () => {

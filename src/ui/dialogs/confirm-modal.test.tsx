@@ -4,6 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { ConfirmModal, type ConfirmModalProps } from './confirm-modal';
+import { pressModalBackdrop } from './test-support';
 
 function renderModal(props: Partial<ConfirmModalProps> = {}) {
   const onConfirm = jest.fn();
@@ -79,7 +80,14 @@ describe('ConfirmModal', () => {
       screen.getByRole('button', { name: 'Confirm' }),
     ]);
     pressBack();
-    fireEvent.press(screen.getByText('Delete listing?'));
+    pressModalBackdrop();
+    expect(onCancel).not.toHaveBeenCalled();
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it('ignores taps on the dimmed area outside the card, also when dismissible', () => {
+    const { onConfirm, onCancel } = renderModal();
+    pressModalBackdrop();
     expect(onCancel).not.toHaveBeenCalled();
     expect(onConfirm).not.toHaveBeenCalled();
   });

@@ -55,15 +55,15 @@ function localInstant(
 }
 
 /**
- * The instant an ISO 8601 text names, or null when it cannot be read. A bare date is midnight
- * UTC; a date and time without an offset is the device's local time.
+ * The instant an ISO 8601 text names, or null when it cannot be read. A bare date names a calendar
+ * day, so it is local midnight of that day; a date and time without an offset is local time too.
  */
 export function parseIsoInstant(text: string | null | undefined): Date | null {
   if (!text) return null;
   const bare = BARE_DATE.exec(text);
   if (bare) {
     const date = readCalendarDate(bare[1]!, bare[2]!, bare[3]!);
-    return date && utcInstant(date, 0, 0, 0, 0);
+    return date && localInstant(date, 0, 0, 0, 0);
   }
 
   const match = DATE_TIME.exec(text);
