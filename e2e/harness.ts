@@ -82,6 +82,9 @@ export type TestContext = {
   apiUrl: string;
   /** A fresh page (its own storage) with the app opened at the given path. */
   openApp(path?: string, options?: OpenOptions): Promise<Page>;
+  /** Runs the accessibility audit over what the page shows; fails on any violation. */
+  audit(page: Page, name: string): Promise<void>;
+  /** Saves a picture of the page to e2e/output/ and audits what it shows. */
   screenshot(page: Page, name: string): Promise<void>;
 };
 

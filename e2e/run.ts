@@ -5,6 +5,7 @@ import { chromium } from 'playwright-core';
 
 import { createStandInServer } from '../server/app';
 import { readSettings } from '../server/settings';
+import { createAuditor } from './audit';
 import {
   type BrowserTest,
   close,
@@ -53,11 +54,14 @@ async function main(): Promise<number> {
   mkdirSync(outputDir, { recursive: true });
 
   const appUrl = `http://127.0.0.1:${appPort}`;
+  const auditor = createAuditor();
+  let pagesOpened = 0;
   const context: TestContext = {
     browser,
     appUrl,
     apiUrl: `http://127.0.0.1:${apiPort}`,
     async openApp(path = '/', options = {}) {
+      pagesOpened += 1;
       const browserContext = await browser.newContext({
         viewport: { width: 412, height: 860 },
         colorScheme: options.colorScheme ?? 'light',
@@ -75,8 +79,11 @@ async function main(): Promise<number> {
       await page.goto(`${appUrl}${path}`);
       return page;
     },
+    audit: auditor.audit,
     async screenshot(page, name) {
       await page.screenshot({ path: join(outputDir, `${name}.png`) });
+      // What is pictured has drawn, so it is audited as it stands.
+      await auditor.audit(page, name);
     },
   };
 
@@ -90,10 +97,14 @@ async function main(): Promise<number> {
       const tests = (await import(join(__dirname, 'tests', file))) as { tests: BrowserTest[] };
       for (const test of tests.tests) {
         const started = Date.now();
+        const [opened, audited] = [pagesOpened, auditor.count()];
         try {
           // Each test starts from the stand-in's start state, whatever ran before it.
           await resetStandIn(context.apiUrl);
           await test.run(context);
+          if (pagesOpened > opened && auditor.count() === audited) {
+            throw new Error('the test opened the app but audited nothing it showed');
+          }
           console.log(`  ok    ${file} › ${test.name} (${Date.now() - started} ms)`);
         } catch (error) {
           failures += 1;
@@ -107,6 +118,7 @@ async function main(): Promise<number> {
     await close(api);
     rmSync(buildDir, { recursive: true, force: true });
   }
+  console.log(auditor.summary());
   console.log(failures === 0 ? 'browser tests passed' : `${failures} browser test(s) failed`);
   return failures === 0 ? 0 : 1;
 }

@@ -76,12 +76,13 @@ export const tests: BrowserTest[] = [
   },
   {
     name: 'no dialog while the manifest names the installed build',
-    async run({ openApp, apiUrl }) {
+    async run({ openApp, apiUrl, audit }) {
       const page = await openApp('/', { stored: { [STORED.privacyConsent]: 'consented' } });
       await page.getByText('Sign in to your account').waitFor({ timeout: 30000 });
       assert.ok(await manifestRequested(apiUrl), 'the manifest was never fetched');
       await page.waitForTimeout(500);
       assert.equal(await page.getByText(TITLE).count(), 0);
+      await audit(page, 'sign-in without an update offer');
       await page.context().close();
     },
   },

@@ -153,6 +153,7 @@ export const tests: BrowserTest[] = [
             .getByRole('heading', { name: text(titleKey), exact: true })
             .waitFor({ timeout: 5000 });
         }
+        await context.audit(page, path);
       }
       await page.context().close();
     },
@@ -188,6 +189,7 @@ export const tests: BrowserTest[] = [
       await page.getByRole('button', { name: 'Book Facility' }).click();
       await page.waitForURL(/\/join-company$/, { timeout: 15000 });
       await shownScreen(page, 'JoinCompany').waitFor();
+      await context.audit(page, 'join-company after the company gate');
       assert.deepEqual(dialogs, [
         `${text('enterprise_service.no_company_title')}\n\n${text('enterprise_service.no_company_guide')}`,
       ]);

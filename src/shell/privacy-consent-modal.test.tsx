@@ -62,7 +62,8 @@ const stored = (key: string) => storage.get(key);
 const agree = () => screen.getByRole('button', { name: 'Agree & Continue' });
 const decline = () => screen.getByRole('button', { name: 'Decline' });
 const optIn = () => screen.getByRole('checkbox', { name: 'Location Reporting (People Nearby)' });
-const ticked = (element: ReturnType<typeof optIn>) => element.props.accessibilityState?.checked;
+/** Whether the opt-in reports itself ticked, as assistive technology reads it. */
+const ticked = () => screen.queryByRole('checkbox', { checked: true }) === optIn();
 const dialogShown = () => screen.queryByText('Privacy Policy & Terms of Service') !== null;
 
 beforeEach(() => {
@@ -99,7 +100,7 @@ describe('PrivacyConsentModal', () => {
   ])('ticks the opt-in from the stored location flag %j', async (flag, checked) => {
     if (flag !== undefined) await storage.set(STORAGE_KEYS.LOCATION_REPORT_ENABLED, flag);
     await openApp();
-    expect(ticked(optIn())).toBe(checked);
+    expect(ticked()).toBe(checked);
   });
 
   it('ignores the back key and taps outside the card', async () => {
@@ -127,7 +128,7 @@ describe('PrivacyConsentModal', () => {
   ])('Agree with the tick %j stores both flags as %j', async (tick, flag) => {
     await openApp();
     if (tick) fireEvent.press(optIn());
-    expect(ticked(optIn())).toBe(tick);
+    expect(ticked()).toBe(tick);
 
     await press(agree());
 
@@ -218,7 +219,7 @@ describe('PrivacyConsentModal', () => {
     await act(async () => consent.restartConsent());
 
     expect(dialogShown()).toBe(true);
-    expect(ticked(optIn())).toBe(true);
+    expect(ticked()).toBe(true);
     expect(decline()).toBeEnabled();
   });
 });

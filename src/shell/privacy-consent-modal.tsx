@@ -121,7 +121,8 @@ export function PrivacyConsentModal() {
           <Pressable
             accessibilityRole="checkbox"
             accessibilityLabel={t('privacyConsent.location_optin_title')}
-            accessibilityState={{ checked: ticked }}
+            // The aria form, unlike accessibilityState, reaches the web build as well.
+            aria-checked={ticked}
             onPress={() => setTicked((value) => !value)}
             style={styles.optIn}
           >

@@ -51,6 +51,7 @@ export function FloatingActionMenu() {
         accessibilityRole="button"
         accessibilityLabel={t('fab.open_menu')}
         onPress={shown ? close : open}
+        testID="fab-menu-button"
         style={({ pressed }) => [
           styles.button,
           { backgroundColor: colors.primary },

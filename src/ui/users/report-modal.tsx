@@ -114,7 +114,7 @@ export function ReportModal({
                 <Pressable
                   key={entry}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   onPress={() => setReason(entry)}
                   style={styles.reasonRow}
                 >

@@ -2,6 +2,7 @@ import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useUserCache } from '@/core/users/use-user-cache';
+import { IMAGE_BUTTON_ROLE } from '@/ui/a11y/image-button-role';
 import { AppStyles } from '@/ui/theme/app-styles';
 import type { ColorPalette } from '@/ui/theme/colors';
 import { useTheme } from '@/ui/theme/theme-provider';
@@ -37,7 +38,7 @@ export function UserDisplayInner({
     <View style={styles.row}>
       {showAvatar ? (
         <Pressable
-          accessibilityRole={hasAvatarImage(user) ? 'imagebutton' : 'button'}
+          accessibilityRole={hasAvatarImage(user) ? IMAGE_BUTTON_ROLE : 'button'}
           accessibilityLabel={name}
           onPress={openCard}
           style={styles.avatar}

@@ -17,6 +17,7 @@ import { authService, type CaptchaChallenge } from '@/core/session/auth-service'
 import { PasswordEncryption } from '@/core/session/password-encryption';
 import { RemoteImage } from '@/platform/image';
 import { screenTestId } from '@/shell/placeholder-screen';
+import { IMAGE_BUTTON_ROLE } from '@/ui/a11y/image-button-role';
 import { createFormStyles } from '@/ui/styles';
 import { AppStyles } from '@/ui/theme/app-styles';
 import type { ColorPalette } from '@/ui/theme/colors';
@@ -154,11 +155,17 @@ export function LoginScreen() {
                 editable={!busy}
               />
               <Pressable
-                accessibilityRole="imagebutton"
+                accessibilityRole={IMAGE_BUTTON_ROLE}
                 accessibilityLabel={t('auth.captcha_refresh')}
                 onPress={loadCaptcha}
               >
-                <RemoteImage uri={captcha.imageBase64} style={styles.captchaImage} fit="contain" />
+                <RemoteImage
+                  uri={captcha.imageBase64}
+                  style={styles.captchaImage}
+                  fit="contain"
+                  // Named by its button; an empty text marks the picture itself as decoration.
+                  accessibilityLabel=""
+                />
               </Pressable>
             </View>
           </View>
