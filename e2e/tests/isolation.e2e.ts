@@ -16,9 +16,10 @@ export const tests: BrowserTest[] = [
   },
   {
     name: 'a page may ask for an outside address, which is blocked, while the stand-in answers',
-    async run({ openApp, apiUrl }) {
+    async run({ openApp, apiUrl, audit }) {
       const page = await openApp('/', { stored: { [STORED.privacyConsent]: 'consented' } });
       await page.getByText('Sign in to your account').waitFor({ timeout: 30000 });
+      await audit(page, 'sign-in');
       const failed: [string, string][] = [];
       page.on('requestfailed', (request) => {
         failed.push([request.url(), request.failure()?.errorText ?? '']);
