@@ -1,9 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { RemoteImage } from '@/platform/image';
+import { ViewerCloseButton } from '@/ui/media/viewer-close-button';
 import type { ColorPalette } from '@/ui/theme/colors';
 import { useTheme } from '@/ui/theme/theme-provider';
 
@@ -42,15 +42,11 @@ export function ChatImageViewerModal({ url, onClose }: ChatImageViewerModalProps
             testID="chat-image-viewer-picture"
           />
         ) : null}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('vorsan.close_viewer')}
+        <ViewerCloseButton
+          label={t('vorsan.close_viewer')}
           hitSlop={CLOSE_HIT_SLOP}
           onPress={onClose}
-          style={styles.closeButton}
-        >
-          <Ionicons name="close" size={28} color={colors.white} />
-        </Pressable>
+        />
       </View>
     </Modal>
   );
@@ -68,12 +64,6 @@ function createViewerStyles(colors: ColorPalette) {
       bottom: 60,
       start: 0,
       end: 0,
-    },
-    closeButton: {
-      position: 'absolute',
-      top: 60,
-      end: 20,
-      zIndex: 10,
     },
   });
 }

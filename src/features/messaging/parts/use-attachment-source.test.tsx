@@ -104,10 +104,12 @@ describe('pictures on the API server', () => {
     expect(result.current).toEqual({ uri: 'broken://missing-token', headers: {} });
   });
 
-  test('a failed token read gives no source', async () => {
-    const { result } = mount('/api/chat/a.png');
-    await act(async () => tokenReads[0]!.reject(new Error('store locked')));
-    expect(result.current).toBeNull();
+  test('a failed token read gives no source, not the previous one', async () => {
+    const hook = mount('/api/chat/a.png');
+    await answerToken(0, 'tok-1');
+    hook.rerender({ current: '/api/chat/b.png' });
+    await act(async () => tokenReads[1]!.reject(new Error('store locked')));
+    expect(hook.result.current).toBeNull();
   });
 
   test('the previous source stays while the token is read, and a stale answer is dropped', async () => {
