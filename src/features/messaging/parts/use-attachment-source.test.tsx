@@ -10,8 +10,12 @@ import {
   useAttachmentSource,
 } from './use-attachment-source';
 
-// The API base in tests is http://127.0.0.1:4010/apiservice.
-const BASE = 'http://127.0.0.1:4010/apiservice';
+// An https API base, as a production build has; the test build's is the stand-in on loopback.
+const BASE = 'https://api.example.test/apiservice';
+jest.mock('@/core/config', () => ({
+  ...jest.requireActual('@/core/config'),
+  API_BASE_URL: 'https://api.example.test/apiservice',
+}));
 const BEARER = { Authorization: 'Bearer tok-1' };
 
 function deferred<T>() {
@@ -51,10 +55,12 @@ async function answerToken(index: number, token: string | null) {
 describeUnderUrlClasses('isSameOriginAsApi', () => {
   test.each([
     [`${BASE}/api/chat/a.png`, true],
-    ['HTTP://127.0.0.1:4010/x', true],
-    ['http://127.0.0.1:4011/x', false],
-    ['https://127.0.0.1:4010/x', false],
-    ['https://evil.example/@127.0.0.1:4010', false],
+    ['HTTPS://API.EXAMPLE.TEST/x', true],
+    ['https://api.example.test:443/x', true],
+    ['https://api.example.test:8443/x', false],
+    ['http://api.example.test/x', false],
+    ['https://evil.example/@api.example.test', false],
+    ['https://api.example.test@evil.example/x', false],
     ['/api/chat/a.png', false],
     ['not an address', false],
   ])('%s: %s', (address, expected) => {
@@ -71,10 +77,14 @@ describe('addresses answered at once, without a token', () => {
     ['file:///cache/a.jpg', { uri: 'file:///cache/a.jpg', headers: {} }],
     ['blob:http://localhost/1', { uri: 'blob:http://localhost/1', headers: {} }],
     ['https://cdn.example.test/a.png', { uri: 'https://cdn.example.test/a.png', headers: {} }],
-    ['http://127.0.0.1:4011/a.png', { uri: 'http://127.0.0.1:4011/a.png', headers: {} }],
+    ['http://api.example.test/a.png', { uri: 'http://api.example.test/a.png', headers: {} }],
     [
-      'https://evil.example/@127.0.0.1:4010/a.png',
-      { uri: 'https://evil.example/@127.0.0.1:4010/a.png', headers: {} },
+      'https://api.example.test:8443/a.png',
+      { uri: 'https://api.example.test:8443/a.png', headers: {} },
+    ],
+    [
+      'https://evil.example/@api.example.test/a.png',
+      { uri: 'https://evil.example/@api.example.test/a.png', headers: {} },
     ],
   ])('%s', (address, expected) => {
     const { result } = mount(address);
@@ -88,7 +98,11 @@ describe('pictures on the API server', () => {
     ['a path with its "/"', '/api/chat/a.png', `${BASE}/api/chat/a.png`],
     ['a path without a "/"', 'api/chat/a.png', `${BASE}/api/chat/a.png`],
     ['an absolute address', `${BASE}/api/chat/a.png`, `${BASE}/api/chat/a.png`],
-    ['a capitalised scheme', 'HTTP://127.0.0.1:4010/a.png', 'HTTP://127.0.0.1:4010/a.png'],
+    [
+      '"HTTPS://" on the API host',
+      'HTTPS://api.example.test/a.png',
+      'HTTPS://api.example.test/a.png',
+    ],
     ['a "data:" in capitals, not a local address', 'DATA:x', `${BASE}/DATA:x`],
   ])('%s gets the bearer: %s', async (_case, address, uri) => {
     const { result } = mount(address);
