@@ -82,7 +82,11 @@ export function attachmentOf(sessionId: string, id: string): StoredChatAttachmen
   );
 }
 
-export function addAttachment(sessionId: string, name: string, file: StoredFile) {
+export function addAttachment(
+  sessionId: string,
+  name: string,
+  file: StoredFile,
+): StoredChatAttachment {
   const attachment: StoredChatAttachment = { id: nextId('chat-att'), sessionId, name, ...file };
   chat().attachments.push(attachment);
   return attachment;

@@ -144,11 +144,12 @@ function readNewMessage(sender: SampleAccount, body: unknown, session: StoredCha
   if (attachment && !attachmentOf(session.id, attachment)) {
     return failure(404, 'ATTACHMENT_NOT_FOUND', 'No such attachment in this conversation');
   }
+  const clientId = optionalText(clientMessageId);
   const fields: NewMessage = {
     senderId: sender.user.id,
     type,
     content: text,
-    ...(optionalText(clientMessageId) ? { clientMessageId: clientMessageId as string } : {}),
+    ...(clientId ? { clientMessageId: clientId } : {}),
     ...(attachment ? { attachmentId: attachment } : {}),
   };
   return fields;
