@@ -46,7 +46,7 @@ export function createStandInServer(
       sendJson(response, { status: 200, body: requestLog.list() });
       return;
     }
-    if (await handleControl(method, url.pathname, request, response)) return;
+    if (await handleControl(method, url.pathname, request, response, settings)) return;
     if (!url.pathname.startsWith(`${API_PREFIX}/`)) {
       sendJson(response, failure(404, 'NOT_FOUND'));
       return;

@@ -5,11 +5,13 @@ import { faults, isFault } from './faults';
 import { failure, readBody, sendJson } from './http';
 import { resetStandIn } from './reset';
 import { handleUpdateControl } from './routes/app-update';
+import { handleChatControl } from './routes/chat';
 import { handleStreamControl } from './routes/stream';
+import type { StandInSettings } from './settings';
 import { expireAccessTokensOf, expireRefreshTokensOf, resetTokens } from './tokens';
 
-// Test-only control paths: the reset, faults, tokens and captcha answers. Answers false for any
-// other path.
+// Test-only control paths: the reset, faults, tokens, captcha answers, the update offer, the
+// streams and acting as a chat user. Answers false for any other path.
 
 const RESET_PATH = '/__standin/reset';
 const FAULTS_PATH = '/__standin/faults';
@@ -21,6 +23,7 @@ export async function handleControl(
   pathname: string,
   request: IncomingMessage,
   response: ServerResponse,
+  settings: StandInSettings,
 ): Promise<boolean> {
   if (pathname === RESET_PATH) {
     controlReset(method, response);
@@ -49,6 +52,7 @@ export async function handleControl(
     return true;
   }
   if (await handleUpdateControl(method, pathname, request, response)) return true;
+  if (await handleChatControl(method, pathname, request, response, settings)) return true;
   return handleStreamControl(method, pathname, request, response);
 }
 

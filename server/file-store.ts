@@ -1,3 +1,5 @@
+import type { ServerResponse } from 'node:http';
+
 import { solidPng } from './data/sample-images';
 
 // Uploaded files, kept in memory for the run; the sample avatars are there from the start.
@@ -46,4 +48,14 @@ export function resetFiles(): void {
   files.clear();
   counter = 0;
   seed();
+}
+
+/** Answers with the file's bytes, under its own type only. */
+export function sendStoredFile(response: ServerResponse, { contentType, bytes }: StoredFile): void {
+  response.writeHead(200, {
+    'Content-Type': contentType,
+    'Content-Length': bytes.length,
+    'X-Content-Type-Options': 'nosniff',
+  });
+  response.end(bytes);
 }

@@ -4,6 +4,7 @@
 
 import { sm2 } from 'sm-crypto';
 
+import { SAMPLE_CHAT_IDS } from './data/chat';
 import { accountNamed, rosterAccounts } from './roster';
 import { listPushDevices } from './routes/push';
 import { readSettings } from './settings';
@@ -154,6 +155,22 @@ describe('the reset', () => {
         ),
       async () =>
         (await http.get('/apiservice/api/social/location/info', bearer())).data.data !== null,
+    ],
+    [
+      'a chat message',
+      () =>
+        http.post(
+          '/apiservice/api/chat/messages',
+          { sessionId: SAMPLE_CHAT_IDS.residentColleague, type: 'Text', content: 'Hi' },
+          bearer(),
+        ),
+      async () =>
+        (
+          await http.get(
+            `/apiservice/api/chat/messages/${SAMPLE_CHAT_IDS.residentColleague}`,
+            bearer(),
+          )
+        ).data.data.items.length > 0,
     ],
     [
       'a fault',

@@ -1,4 +1,5 @@
 import { resetChallenges } from './captcha';
+import { resetChat } from './chat-store';
 import { faults } from './faults';
 import { resetFiles } from './file-store';
 import { requestLog } from './request-log';
@@ -25,6 +26,7 @@ const RESETS: readonly (() => void)[] = [
   resetNotices,
   resetPushDevices,
   resetBeacons,
+  resetChat,
   resetStreams,
   resetUpdateOffer,
   () => faults.clear(),

@@ -1,4 +1,4 @@
-import type { Server } from 'node:http';
+import { get as httpGet, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { create } from 'axios';
@@ -34,4 +34,40 @@ export function serveStandInDuringTests(settings: StandInSettings = readSettings
   });
 
   return stand;
+}
+
+/** An event stream read as it arrives. */
+export type StreamReader = {
+  response: IncomingMessage;
+  text(): string;
+  /** Waits until the received text holds `part`. */
+  waitFor(part: string): Promise<void>;
+  ended: Promise<void>;
+};
+
+/** Opens the event stream with the token; node's own client, since jest replaces fetch. */
+export function openEventStream(origin: string, token?: string): Promise<StreamReader> {
+  return new Promise((resolve, reject) => {
+    const headers: Record<string, string> = { Accept: 'text/event-stream' };
+    if (token) headers.Authorization = `Bearer ${token}`;
+    const request = httpGet(`${origin}/apiservice/api/stream/sse`, { headers }, (response) => {
+      let received = '';
+      const waiters: (() => void)[] = [];
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => {
+        received += chunk;
+        waiters.splice(0).forEach((wake) => wake());
+      });
+      const ended = new Promise<void>((done) => response.once('close', () => done()));
+      resolve({
+        response,
+        text: () => received,
+        async waitFor(part) {
+          while (!received.includes(part)) await new Promise<void>((wake) => waiters.push(wake));
+        },
+        ended,
+      });
+    });
+    request.once('error', reject);
+  });
 }

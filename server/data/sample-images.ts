@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib';
 
-// Small solid-colour PNG pictures made at start: the sample users' avatars.
+// PNG pictures drawn in code: the sample users' avatars and the stand-in's sample pictures.
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, index) => {
   let value = index;
@@ -27,19 +27,33 @@ function pngChunk(type: string, data: Buffer): Buffer {
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-/** A square PNG of one colour, eight bits per channel, no alpha. */
-export function solidPng(size: number, [red, green, blue]: [number, number, number]): Buffer {
+export type Rgb = [number, number, number];
+
+/** A PNG of the given size, eight bits per channel, no alpha; `colourAt` paints each pixel. */
+export function drawPng(
+  width: number,
+  height: number,
+  colourAt: (x: number, y: number) => Rgb,
+): Buffer {
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.alloc(1 + size * 3);
-  for (let x = 0; x < size; x += 1) row.set([red, green, blue], 1 + x * 3);
-  const pixels = Buffer.concat(Array.from({ length: size }, () => row));
+  const rows = Array.from({ length: height }, (_, y) => {
+    // Each row starts with its filter byte, 0 (none).
+    const row = Buffer.alloc(1 + width * 3);
+    for (let x = 0; x < width; x += 1) row.set(colourAt(x, y), 1 + x * 3);
+    return row;
+  });
   return Buffer.concat([
     PNG_SIGNATURE,
     pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(pixels)),
+    pngChunk('IDAT', deflateSync(Buffer.concat(rows))),
     pngChunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** A square PNG of one colour. */
+export function solidPng(size: number, colour: Rgb): Buffer {
+  return drawPng(size, size, () => colour);
 }

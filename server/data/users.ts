@@ -37,6 +37,13 @@ export type SampleCompany = {
   contactEmail: string;
 };
 
+export const SAMPLE_USER_IDS = {
+  resident: 'u-1001',
+  staff: 'u-1002',
+  colleague: 'u-1003',
+  newcomer: 'u-1004',
+} as const;
+
 export const SAMPLE_COMPANY_ID = 'c-1001';
 export const SECOND_COMPANY_ID = 'c-1002';
 
@@ -67,7 +74,7 @@ export function sampleAccounts(settings: StandInSettings): SampleAccount[] {
   return [
     {
       user: {
-        id: 'u-1001',
+        id: SAMPLE_USER_IDS.resident,
         username: settings.sampleUsername,
         name: 'Lin Yue',
         avatar: null,
@@ -83,7 +90,7 @@ export function sampleAccounts(settings: StandInSettings): SampleAccount[] {
     },
     {
       user: {
-        id: 'u-1002',
+        id: SAMPLE_USER_IDS.staff,
         username: settings.staffUsername,
         name: 'Chen Hao',
         avatar: '/api/app/files/avatar-u-1002.png',
@@ -99,7 +106,7 @@ export function sampleAccounts(settings: StandInSettings): SampleAccount[] {
     },
     {
       user: {
-        id: 'u-1003',
+        id: SAMPLE_USER_IDS.colleague,
         username: settings.colleagueUsername,
         name: 'Maya Ortiz',
         avatar: '/api/app/files/avatar-u-1003.png',
@@ -115,7 +122,7 @@ export function sampleAccounts(settings: StandInSettings): SampleAccount[] {
     },
     {
       user: {
-        id: 'u-1004',
+        id: SAMPLE_USER_IDS.newcomer,
         username: settings.newcomerUsername,
         name: 'Omar Haddad',
         avatar: null,

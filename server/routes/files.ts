@@ -1,33 +1,19 @@
-import { FILES_PATH, isStorableType, storedFile, storeFile } from '../file-store';
-import { failure, ok, type Route } from '../http';
-import { parseMultipart } from '../multipart';
+import { FILES_PATH, sendStoredFile, storedFile, storeFile } from '../file-store';
+import { failure, isJsonReply, ok, type Route } from '../http';
+import { readImageUpload } from '../image-upload';
 import { bearerUser } from '../tokens';
 
 // Image upload: one multipart part named "file". Stored files are served without a token, as the
 // app's image views load them without one.
 
-const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
-
 export const fileRoutes: Route[] = [
   {
     method: 'POST',
     path: `${FILES_PATH}/upload`,
-    handler: ({ request, headers, body }) => {
-      if (!bearerUser(request)) return failure(401, 'UNAUTHORIZED', 'Not signed in');
-      const contentType = headers['content-type'] ?? '';
-      if (!Buffer.isBuffer(body) || !contentType.toLowerCase().startsWith('multipart/form-data')) {
-        return failure(400, 'VALIDATION_ERROR', 'A multipart body is required');
-      }
-      if (body.length > MAX_UPLOAD_BYTES) {
-        return failure(413, 'FILE_TOO_LARGE', 'The file is too large');
-      }
-      const file = parseMultipart(body, contentType)?.find((part) => part.name === 'file');
-      if (!file || file.data.length === 0) {
-        return failure(400, 'VALIDATION_ERROR', 'The part "file" is missing');
-      }
-      if (!isStorableType(file.contentType)) {
-        return failure(400, 'VALIDATION_ERROR', 'Only images can be uploaded');
-      }
+    handler: (context) => {
+      if (!bearerUser(context.request)) return failure(401, 'UNAUTHORIZED', 'Not signed in');
+      const file = readImageUpload(context);
+      if (isJsonReply(file)) return file;
       return ok({ url: storeFile(file.contentType, file.data) });
     },
   },
@@ -37,12 +23,7 @@ export const fileRoutes: Route[] = [
     handler: ({ params, response }) => {
       const file = storedFile(params.fileId ?? '');
       if (!file) return failure(404, 'FILE_NOT_FOUND', 'No such file');
-      response.writeHead(200, {
-        'Content-Type': file.contentType,
-        'Content-Length': file.bytes.length,
-        'X-Content-Type-Options': 'nosniff',
-      });
-      response.end(file.bytes);
+      sendStoredFile(response, file);
       return undefined;
     },
   },

@@ -2,6 +2,7 @@ import type { Route } from '../http';
 import { appUpdateRoutes } from './app-update';
 import { authRoutes } from './auth';
 import { authRefreshRoutes } from './auth-refresh';
+import { chatRoutes } from './chat';
 import { fileRoutes } from './files';
 import { healthRoutes } from './health';
 import { moderationRoutes } from './moderation';
@@ -24,4 +25,5 @@ export const routes: Route[] = [
   ...pushRoutes,
   ...notificationRoutes,
   ...socialRoutes,
+  ...chatRoutes,
 ];

@@ -31,6 +31,11 @@ export function listReports(): StoredReport[] {
   return [...reports];
 }
 
+/** Whether the user signed in as `blocker` has blocked the user with this id. */
+export function hasBlocked(blocker: string, userId: string): boolean {
+  return blocks.get(blocker)?.has(userId) ?? false;
+}
+
 export function resetModeration(): void {
   reports.length = 0;
   blocks.clear();

@@ -2,6 +2,7 @@ import { type IncomingMessage, request as httpRequest } from 'node:http';
 
 import { type SampleNotice, sampleNotices } from '../data/notices';
 import { failure, ok, type RequestContext, type Route } from '../http';
+import { pageOf } from '../paging';
 import type { StandInSettings } from '../settings';
 import { bearerUser } from '../tokens';
 
@@ -66,11 +67,6 @@ function sendStatistics(request: IncomingMessage, username: string, notices: Sam
 const unauthorized = () => failure(401, 'UNAUTHORIZED', 'Not signed in');
 const notFound = () => failure(404, 'NOTIFICATION_NOT_FOUND', 'Notification not found');
 
-function positiveInteger(text: string | null, fallback: number): number {
-  const value = Number(text);
-  return Number.isInteger(value) && value > 0 ? value : fallback;
-}
-
 /** Runs the handler with the signed-in user's notices, or answers 401. */
 function signedIn(
   handler: (context: RequestContext, notices: SampleNotice[], username: string) => unknown,
@@ -94,8 +90,6 @@ export const notificationRoutes: Route[] = [
     method: 'GET',
     path: '/api/notifications',
     handler: signedIn(({ query }, notices) => {
-      const current = positiveInteger(query.get('current'), 1);
-      const pageSize = positiveInteger(query.get('pageSize'), 10);
       const status = STATUS_FILTERS[query.get('status') ?? ''];
       const keyword = (query.get('keyword') ?? '').trim().toLowerCase();
       const rows = notices
@@ -107,11 +101,7 @@ export const notificationRoutes: Route[] = [
             notice.content.toLowerCase().includes(keyword),
         )
         .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-      return ok({
-        queryable: rows.slice((current - 1) * pageSize, current * pageSize),
-        pageCount: Math.ceil(rows.length / pageSize),
-        rowCount: rows.length,
-      });
+      return ok(pageOf(rows, query, 10));
     }),
   },
   {

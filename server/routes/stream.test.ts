@@ -1,20 +1,14 @@
 /**
  * @jest-environment node
  */
-import {
-  get as httpGet,
-  type IncomingMessage,
-  request as httpRequest,
-  type Server,
-} from 'node:http';
+import { request as httpRequest, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { createStandInServer } from '../app';
 import { readSettings } from '../settings';
+import { openEventStream } from '../test-support';
 import { issueTokens, resetTokens } from '../tokens';
 import { KEEP_ALIVE_MS } from './stream';
-
-const STREAM_PATH = '/apiservice/api/stream/sse';
 
 let server: Server;
 let origin = '';
@@ -34,39 +28,7 @@ afterEach(async () => {
   await new Promise<void>((resolve) => server.close(() => resolve()));
 });
 
-type Reader = {
-  response: IncomingMessage;
-  text(): string;
-  /** Waits until the received text holds `part`. */
-  waitFor(part: string): Promise<void>;
-  ended: Promise<void>;
-};
-
-function openStream(token?: string): Promise<Reader> {
-  return new Promise((resolve, reject) => {
-    const headers: Record<string, string> = { Accept: 'text/event-stream' };
-    if (token) headers.Authorization = `Bearer ${token}`;
-    const request = httpGet(`${origin}${STREAM_PATH}`, { headers }, (response) => {
-      let received = '';
-      const waiters: (() => void)[] = [];
-      response.setEncoding('utf8');
-      response.on('data', (chunk: string) => {
-        received += chunk;
-        waiters.splice(0).forEach((wake) => wake());
-      });
-      const ended = new Promise<void>((done) => response.once('close', () => done()));
-      resolve({
-        response,
-        text: () => received,
-        async waitFor(part) {
-          while (!received.includes(part)) await new Promise<void>((wake) => waiters.push(wake));
-        },
-        ended,
-      });
-    });
-    request.once('error', reject);
-  });
-}
+const openStream = (token?: string) => openEventStream(origin, token);
 
 type Answer = { status: number; body: unknown };
 

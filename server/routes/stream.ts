@@ -105,6 +105,14 @@ function status() {
   };
 }
 
+/** Writes one frame to every open stream, or to those of one user. */
+export function pushEvent(event: string, data: unknown, username?: string): void {
+  const text = frame(event, data);
+  for (const stream of streams) {
+    if (username === undefined || stream.username === username) write(stream, text);
+  }
+}
+
 type PushedEvent = { event: string; data?: unknown; username?: string };
 
 function isPushedEvent(body: unknown): body is PushedEvent {
@@ -138,10 +146,7 @@ export async function handleStreamControl(
       sendJson(response, failure(400, 'VALIDATION_ERROR', 'Expected {event, data?, username?}'));
       return true;
     }
-    const text = frame(body.event, body.data);
-    for (const stream of streams) {
-      if (body.username === undefined || stream.username === body.username) write(stream, text);
-    }
+    pushEvent(body.event, body.data, body.username);
   } else if (action === '/silent' && method === 'POST') {
     silent = (body as { silent?: unknown } | undefined)?.silent !== false;
   } else if (action === '/close' && method === 'POST') {

@@ -1,8 +1,11 @@
 import { Image } from 'expo-image';
+import { useMemo } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
 export type RemoteImageProps = {
   uri: string;
+  /** Sent with the image request; keep the object stable, as a new one loads the image again. */
+  headers?: Record<string, string>;
   style?: StyleProp<ImageStyle>;
   fit?: 'contain' | 'cover';
   accessibilityLabel?: string;
@@ -12,14 +15,20 @@ export type RemoteImageProps = {
 /** An image from an address, data addresses and SVG pictures included, on every platform. */
 export function RemoteImage({
   uri,
+  headers,
   style,
   fit = 'cover',
   accessibilityLabel,
   testID,
 }: RemoteImageProps) {
+  // On web, headers make the image view fetch the picture itself, which a plain one need not.
+  const source = useMemo(
+    () => (headers && Object.keys(headers).length > 0 ? { uri, headers } : { uri }),
+    [uri, headers],
+  );
   return (
     <Image
-      source={{ uri }}
+      source={source}
       style={style}
       contentFit={fit}
       accessibilityLabel={accessibilityLabel}

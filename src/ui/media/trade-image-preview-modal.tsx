@@ -14,6 +14,8 @@ import {
 import type { ColorPalette } from '@/ui/theme/colors';
 import { useTheme } from '@/ui/theme/theme-provider';
 
+import { ViewerCloseButton } from './viewer-close-button';
+
 export type IndexUpdate = (index: number) => number;
 
 export type TradeImagePreviewModalProps = {
@@ -127,14 +129,7 @@ export function TradeImagePreviewModal({
             </View>
           </>
         ) : null}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('common.close')}
-          onPress={onClose}
-          style={styles.closeButton}
-        >
-          <Ionicons name="close" size={28} color={colors.white} />
-        </Pressable>
+        <ViewerCloseButton label={t('common.close')} onPress={onClose} />
       </View>
     </Modal>
   );
@@ -186,12 +181,6 @@ function createPreviewStyles(colors: ColorPalette) {
     activeDot: {
       width: 20,
       backgroundColor: colors.white,
-    },
-    closeButton: {
-      position: 'absolute',
-      top: 60,
-      end: 20,
-      zIndex: 10,
     },
   });
 }

@@ -1,5 +1,5 @@
 import { apiClient } from '@/core/http/api-client';
-import { createFileForm } from '@/platform/multipart-body';
+import { createFileForm, type FilePart } from '@/platform/multipart-body';
 
 /** The `data` of a successful upload: the stored file's server path or address. */
 export type UploadedFile = { url: string };
@@ -18,20 +18,20 @@ function nameFromAddress(uri: string): string {
   return uri.slice(uri.lastIndexOf('/') + 1) || 'photo.jpg';
 }
 
+/** The form part of a picked image: its type and name as the picker knew them, else guessed. */
+export function imageFilePart({ uri, mimeType, fileName, file }: UploadSource): FilePart {
+  return {
+    uri,
+    type: mimeType || 'image/jpeg',
+    name: fileName || nameFromAddress(uri),
+    ...(file ? { file } : {}),
+  };
+}
+
 /** Uploads one image; answers its `url`, or null for any failure (never throws). */
-export async function uploadImage({
-  uri,
-  mimeType,
-  fileName,
-  file,
-}: UploadSource): Promise<string | null> {
+export async function uploadImage(source: UploadSource): Promise<string | null> {
   try {
-    const form = await createFileForm('file', {
-      uri,
-      type: mimeType || 'image/jpeg',
-      name: fileName || nameFromAddress(uri),
-      ...(file ? { file } : {}),
-    });
+    const form = await createFileForm('file', imageFilePart(source));
     const reply = await apiClient.upload<UploadedFile>(UPLOAD_PATH, form, {
       headers: { 'Content-Type': 'multipart/form-data' },
     });
