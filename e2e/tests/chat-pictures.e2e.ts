@@ -14,10 +14,11 @@ const ACCESS_TOKEN_KEY = storedEntries({ '@orvane_at': '' })[0]![0];
 export const tests: BrowserTest[] = [
   {
     name: 'a chat picture loads from the app’s page with the bearer, and not without it',
-    async run({ openApp, apiUrl }) {
+    async run({ openApp, apiUrl, audit }) {
       const page = await openApp('/', { stored: { [STORED.privacyConsent]: 'consented' } });
       await submitSignIn(page);
       await page.getByText('Home').first().waitFor({ timeout: 30000 });
+      await audit(page, 'home after sign-in');
 
       const outcome = await page.evaluate(
         async ({ url, key }) => {
