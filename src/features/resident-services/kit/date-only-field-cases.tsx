@@ -7,8 +7,8 @@ import { Colors } from '@/ui/theme/colors';
 
 import {
   addBizDays,
-  bizNow,
   type BizDateTime,
+  bizNow,
   formatDateOnly,
   type Instant,
   toInstant,
