@@ -1,4 +1,4 @@
-import qrcodeGenerator, { stringToBytesFuncs } from 'qrcode-generator';
+import qrcodeGenerator from 'qrcode-generator';
 
 /** The white margin around the grid on every side, in layout units. */
 export const QR_QUIET_ZONE = 8;
@@ -16,10 +16,11 @@ export type QrSymbolLayout = {
 
 /**
  * The text's UTF-8 bytes, one per character. The encoder keeps only the low byte of each
- * character it is given, so this way a scanner reads back exactly the text, whatever its script.
+ * character it is given (and the module build the bundlers load has no UTF-8 conversion of its
+ * own), so this way a scanner reads back exactly the text, whatever its script.
  */
 function utf8ByteText(value: string): string {
-  return String.fromCharCode(...stringToBytesFuncs['UTF-8']!(value));
+  return String.fromCharCode(...new TextEncoder().encode(value));
 }
 
 /** Dark modules row by row, or null for an empty text or one the symbol cannot hold. */
