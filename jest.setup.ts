@@ -31,6 +31,9 @@ jest.mock('@/platform/splash-screen', () => jest.requireActual('@/platform/fakes
 jest.mock('@/platform/icon-font', () => jest.requireActual('@/platform/fakes/icon-font'));
 jest.mock('@/platform/native-screens', () => jest.requireActual('@/platform/fakes/native-screens'));
 jest.mock('@/platform/system-ui', () => jest.requireActual('@/platform/fakes/system-ui'));
+jest.mock('@/platform/date-time-picker', () =>
+  jest.requireActual('@/platform/fakes/date-time-picker'),
+);
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

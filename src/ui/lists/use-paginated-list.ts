@@ -9,6 +9,7 @@ import {
 } from 'react';
 
 import type { ApiEnvelope, PageResult } from '@/core/http/api-types';
+import { failureMessage } from '@/core/http/failure-message';
 
 // Every load (focus, pull, retry, filter, next page) takes a number from one counter; only the
 // newest load may apply rows or an error or clear the busy flags, so late answers change nothing.
@@ -48,14 +49,6 @@ export type PaginatedListState<T> = {
 };
 
 const DEFAULT_PAGE_SIZE = 20;
-
-function failureText(failure: unknown, fallback: string | undefined): string {
-  if (typeof failure === 'object' && failure !== null && 'message' in failure) {
-    const { message } = failure;
-    if (typeof message === 'string' && message) return message;
-  }
-  return fallback || 'error';
-}
 
 function appendNew<T>(held: T[], rows: T[], dedupKey: ((row: T) => string | number) | undefined) {
   if (!dedupKey) return [...held, ...rows];
@@ -112,7 +105,8 @@ export function usePaginatedList<T>(options: PaginatedListOptions<T>): Paginated
         setHasMore(page < (reply.data.pageCount ?? 0));
         lastPageRef.current = page;
       } catch (failure) {
-        if (isNewest()) setError(failureText(failure, optionsRef.current.errorFallback));
+        if (isNewest())
+          setError(failureMessage(failure) || optionsRef.current.errorFallback || 'error');
       } finally {
         if (isNewest()) {
           setLoading(false);

@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { failureMessage } from '@/core/http/failure-message';
 import {
   moderationService,
   REPORT_REASONS,
@@ -33,11 +34,6 @@ export type ReportModalProps = {
 };
 
 const DESCRIPTION_MAX_LENGTH = 2000;
-
-function failureMessage(failure: unknown): string | undefined {
-  if (typeof failure !== 'object' || failure === null || !('message' in failure)) return undefined;
-  return typeof failure.message === 'string' && failure.message ? failure.message : undefined;
-}
 
 /** The report dialog: a reason, optional details, and a confirmation before it is sent. */
 export function ReportModal({

@@ -1,0 +1,100 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { Colors } from '@/ui/theme/colors';
+
+import { ChipSelectRow } from './chip-select-row';
+import { SubmitButton } from './submit-button';
+
+const style = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style);
+
+describe('SubmitButton', () => {
+  function renderButton(disabled: boolean, submitting: boolean) {
+    const onPress = jest.fn();
+    render(
+      <SubmitButton label="Submit" disabled={disabled} submitting={submitting} onPress={onPress} />,
+    );
+    return { onPress, button: screen.getByRole('button', { name: 'Submit' }) };
+  }
+
+  it('submits on a press while ready, shows its label and is not dimmed', () => {
+    const { onPress, button } = renderButton(false, false);
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Submit')).toBeOnTheScreen();
+    expect(button.props.accessibilityState).toMatchObject({ disabled: false, busy: false });
+    expect(style(button)).toMatchObject({ backgroundColor: Colors.light.primary });
+    expect(style(button).opacity).toBeUndefined();
+  });
+
+  it.each([
+    ['not ready', true, false],
+    ['submitting', false, true],
+    ['not ready and submitting', true, true],
+  ])('ignores presses and dims to 60 %% while %s', (_, disabled, submitting) => {
+    const { onPress, button } = renderButton(disabled, submitting);
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(button.props.accessibilityState).toMatchObject({ disabled: true, busy: submitting });
+    expect(style(button).opacity).toBe(0.6);
+  });
+
+  it('shows a white spinner instead of the label while submitting', () => {
+    renderButton(false, true);
+    expect(screen.queryByText('Submit')).toBeNull();
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(Colors.light.white);
+  });
+});
+
+describe('ChipSelectRow', () => {
+  const MOVE_TYPES = ['MoveIn', 'MoveOut'] as const;
+  const labels = { MoveIn: 'Move in', MoveOut: 'Move out' };
+
+  function renderRow(selected: (typeof MOVE_TYPES)[number] | null) {
+    const onSelect = jest.fn();
+    render(
+      <ChipSelectRow
+        options={MOVE_TYPES}
+        selected={selected}
+        getLabel={(value) => labels[value]}
+        onSelect={onSelect}
+      />,
+    );
+    const chip = (name: string) => screen.getByRole('button', { name });
+    return { onSelect, chip };
+  }
+
+  it.each([
+    [null, []],
+    ['MoveOut', ['Move out']],
+  ] as const)('with %j selected marks %j', (selected, marked) => {
+    const { chip } = renderRow(selected);
+    const selectedChips = Object.values(labels).filter(
+      (name) => chip(name).props.accessibilityState.selected,
+    );
+    expect(selectedChips).toEqual(marked);
+  });
+
+  it('reports every tap, the selected chip included', () => {
+    const { onSelect, chip } = renderRow('MoveIn');
+    fireEvent.press(chip('Move in'));
+    fireEvent.press(chip('Move out'));
+    expect(onSelect.mock.calls).toEqual([['MoveIn'], ['MoveOut']]);
+  });
+
+  it('fills the selected chip with the accent and outlines the others', () => {
+    const { chip } = renderRow('MoveIn');
+    expect(style(chip('Move in'))).toMatchObject({
+      backgroundColor: Colors.light.primary,
+      borderColor: Colors.light.primary,
+    });
+    expect(style(screen.getByText('Move in')).color).toBe(Colors.light.white);
+    expect(style(chip('Move out'))).toMatchObject({
+      backgroundColor: Colors.light.cardBackground,
+      borderColor: Colors.light.border,
+      minHeight: 44,
+    });
+    expect(style(screen.getByText('Move out')).color).toBe(Colors.light.text);
+  });
+});

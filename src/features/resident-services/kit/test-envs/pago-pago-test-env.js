@@ -1,0 +1,1 @@
+module.exports = require('./zone-test-env')('Pacific/Pago_Pago');
