@@ -58,7 +58,7 @@ async function main(): Promise<number> {
     apiUrl: `http://127.0.0.1:${apiPort}`,
     async openApp(path = '/', options = {}) {
       const browserContext = await browser.newContext({
-        viewport: { width: 412, height: 860 },
+        viewport: options.viewport ?? { width: 412, height: 860 },
         colorScheme: options.colorScheme ?? 'light',
       });
       if (options.stored) {

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import type { ColorPalette } from '@/ui/theme/colors';
+import { isRTL } from '@/ui/theme/direction';
 import { useTheme } from '@/ui/theme/theme-provider';
 
 export type IndexUpdate = (index: number) => number;
@@ -27,6 +28,10 @@ export type TradeImagePreviewModalProps = {
   /** Where the current touch began; the caller may share it with its own gallery. */
   touchStartX: RefObject<number>;
 };
+
+// The arrows point the reading way: in a right-to-left layout "previous" lies at the right.
+const PREVIOUS_ICON = isRTL ? 'chevron-forward' : 'chevron-back';
+const NEXT_ICON = isRTL ? 'chevron-back' : 'chevron-forward';
 
 /** Longest drag, in points, that still counts as a tap. */
 const SWIPE_THRESHOLD = 50;
@@ -100,7 +105,7 @@ export function TradeImagePreviewModal({
               onPress={() => onIndexChange(previousOf(count))}
               style={[styles.arrow, styles.arrowStart]}
             >
-              <Ionicons name="chevron-back" size={32} color={colors.white} />
+              <Ionicons name={PREVIOUS_ICON} size={32} color={colors.white} />
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -108,7 +113,7 @@ export function TradeImagePreviewModal({
               onPress={() => onIndexChange(nextOf(count))}
               style={[styles.arrow, styles.arrowEnd]}
             >
-              <Ionicons name="chevron-forward" size={32} color={colors.white} />
+              <Ionicons name={NEXT_ICON} size={32} color={colors.white} />
             </Pressable>
             <View
               testID="image-preview-dots"

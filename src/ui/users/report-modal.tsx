@@ -21,6 +21,7 @@ import {
 import { ConfirmModal } from '@/ui/dialogs/confirm-modal';
 import { AppStyles } from '@/ui/theme/app-styles';
 import type { ColorPalette } from '@/ui/theme/colors';
+import { writingDirection } from '@/ui/theme/direction';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { displayToast } from '@/ui/toast/show-toast';
 
@@ -234,6 +235,7 @@ function createReportStyles(colors: ColorPalette) {
       borderColor: colors.border,
       fontSize: fontSize.sm,
       color: colors.text,
+      writingDirection,
     },
     submit: {
       flexDirection: 'row',
