@@ -7,9 +7,9 @@ import { routePushNotification } from '@/core/links/push-routing';
 import { useAuth } from '@/core/session/auth-provider';
 import { NetworkStatusBanner } from '@/shell/network-status-banner';
 import { PrivacyConsentModal } from '@/shell/privacy-consent-modal';
-import { ThemedToastHost } from '@/shell/themed-toast-host';
 import { AppUpdateModal } from '@/shell/update/app-update-modal';
 import { useTheme } from '@/ui/theme/theme-provider';
+import { ThemedToastHost } from '@/ui/toast/themed-toast-host';
 
 import { BlockingOverlay } from './blocking-overlay';
 import { createNavigationTheme } from './navigation-theme';

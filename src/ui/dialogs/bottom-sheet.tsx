@@ -2,11 +2,13 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ColorPalette } from '@/ui/theme/colors';
 import { useTheme } from '@/ui/theme/theme-provider';
+
+import { DialogWindow } from './dialog-window';
 
 export type BottomSheetProps = {
   visible: boolean;
@@ -33,7 +35,7 @@ export function BottomSheet({
   const styles = useMemo(() => createBottomSheetStyles(colors), [colors]);
 
   return (
-    <Modal
+    <DialogWindow
       visible={visible}
       transparent
       animationType="slide"
@@ -59,7 +61,7 @@ export function BottomSheet({
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </DialogWindow>
   );
 }
 

@@ -2,15 +2,9 @@ import { Ionicons } from '@expo/vector-icons';
 import type { RefObject } from 'react';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  type GestureResponderEvent,
-  Image,
-  Modal,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { type GestureResponderEvent, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { DialogWindow } from '@/ui/dialogs/dialog-window';
 import type { ColorPalette } from '@/ui/theme/colors';
 import { isRTL } from '@/ui/theme/direction';
 import { useTheme } from '@/ui/theme/theme-provider';
@@ -76,7 +70,7 @@ export function TradeImagePreviewModal({
   };
 
   return (
-    <Modal
+    <DialogWindow
       visible={visible}
       transparent
       animationType="fade"
@@ -141,7 +135,7 @@ export function TradeImagePreviewModal({
           <Ionicons name="close" size={28} color={colors.white} />
         </Pressable>
       </View>
-    </Modal>
+    </DialogWindow>
   );
 }
 

@@ -3,7 +3,6 @@ import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -19,6 +18,7 @@ import {
   type ReportRequest,
 } from '@/core/moderation/moderation-service';
 import { ConfirmModal } from '@/ui/dialogs/confirm-modal';
+import { DialogWindow } from '@/ui/dialogs/dialog-window';
 import { AppStyles } from '@/ui/theme/app-styles';
 import type { ColorPalette } from '@/ui/theme/colors';
 import { writingDirection } from '@/ui/theme/direction';
@@ -102,7 +102,7 @@ export function ReportModal({
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
+    <DialogWindow visible={visible} transparent animationType="fade" onRequestClose={close}>
       <View style={styles.screen}>
         <Pressable testID="report-overlay" style={styles.overlay} onPress={close} />
         {/* A sibling of the overlay, so touches on the card never reach it. */}
@@ -169,7 +169,7 @@ export function ReportModal({
           void doSubmit();
         }}
       />
-    </Modal>
+    </DialogWindow>
   );
 }
 
