@@ -8,6 +8,7 @@ import { useAuth } from '@/core/session/auth-provider';
 import { NetworkStatusBanner } from '@/shell/network-status-banner';
 import { PrivacyConsentModal } from '@/shell/privacy-consent-modal';
 import { AppUpdateModal } from '@/shell/update/app-update-modal';
+import { AppAlertHost } from '@/ui/dialogs/app-alert-host';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { ThemedToastHost } from '@/ui/toast/themed-toast-host';
 
@@ -46,6 +47,7 @@ export function RootLayoutNavInner() {
       {overlayShown ? <BlockingOverlay /> : null}
       <AppUpdateModal />
       <PrivacyConsentModal />
+      <AppAlertHost />
       <ThemedToastHost />
     </ThemeProvider>
   );
