@@ -1,7 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-// What several browser tests do on the app's pages: sign in through the form and watch the
-// launcher badge.
+// What several browser tests do on the app's pages: sign in through the form, watch the launcher
+// badge, look texts up in the message tables and measure where texts sit.
 
 export type SignInAccount = { username: string; password: string };
 
@@ -42,4 +42,67 @@ export async function waitForBadge(page: Page, count: number): Promise<void> {
     count,
     { timeout: 20000 },
   );
+}
+
+/** A text of a message table by its dotted key. */
+export function catalogueText(table: object, key: string): string {
+  const found = key.split('.').reduce<unknown>((node, part) => {
+    return typeof node === 'object' && node !== null
+      ? (node as Record<string, unknown>)[part]
+      : undefined;
+  }, table);
+  if (typeof found !== 'string') throw new Error(`no text for ${key}`);
+  return found;
+}
+
+export type LineEdges = {
+  /** The element's content box, between its paddings. */
+  box: { left: number; right: number };
+  /** Each line of its text, left and right ends. */
+  lines: { left: number; right: number }[];
+};
+
+/** Where each line of an element's text begins and ends on the screen. */
+export function lineEdges(locator: Locator): Promise<LineEdges> {
+  return locator.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const lines: { top: number; left: number; right: number }[] = [];
+    for (const rect of Array.from(range.getClientRects())) {
+      if (rect.width === 0) continue;
+      const line = lines.find((candidate) => Math.abs(candidate.top - rect.top) < 4);
+      if (line) {
+        line.left = Math.min(line.left, rect.left);
+        line.right = Math.max(line.right, rect.right);
+      } else lines.push({ top: rect.top, left: rect.left, right: rect.right });
+    }
+    const box = node.getBoundingClientRect();
+    const style = getComputedStyle(node);
+    return {
+      box: {
+        left: box.left + parseFloat(style.borderLeftWidth) + parseFloat(style.paddingLeft),
+        right: box.right - parseFloat(style.borderRightWidth) - parseFloat(style.paddingRight),
+      },
+      lines: lines.map(({ left, right }) => ({ left, right })),
+    };
+  });
+}
+
+/** The side every line of the text keeps to; "ragged" when it keeps to neither edge. */
+export function alignedSide({ box, lines }: LineEdges): 'left' | 'right' | 'ragged' {
+  const near = (a: number, b: number) => Math.abs(a - b) < 2;
+  if (lines.every((line) => near(line.right, box.right))) return 'right';
+  if (lines.every((line) => near(line.left, box.left))) return 'left';
+  return 'ragged';
+}
+
+/** The side a text field puts its typed text and placeholder on, from its computed style. */
+export async function inputTextSide(locator: Locator): Promise<'left' | 'right' | 'center'> {
+  const { direction, textAlign } = await locator.evaluate((node) => {
+    const style = getComputedStyle(node);
+    return { direction: style.direction, textAlign: style.textAlign };
+  });
+  if (textAlign === 'left' || textAlign === 'right' || textAlign === 'center') return textAlign;
+  const startIsRight = direction === 'rtl';
+  return (textAlign === 'end') === startIsRight ? 'left' : 'right';
 }

@@ -74,6 +74,8 @@ export type OpenOptions = {
   /** Values the app finds stored at its first load, by the app's own key names. */
   stored?: Record<string, unknown>;
   colorScheme?: 'light' | 'dark';
+  /** 412 by 860 unless given. */
+  viewport?: { width: number; height: number };
 };
 
 export type TestContext = {
@@ -103,4 +105,6 @@ export const STORED = {
   language: 'app_language',
   themeMode: 'theme_mode',
   privacyConsent: '@orvane_privacy_consented',
+  /** The web form of the forced layout direction, as a restart after choosing Arabic leaves it. */
+  forcedRtl: 'layout_forced_rtl',
 } as const;

@@ -63,7 +63,7 @@ async function main(): Promise<number> {
     async openApp(path = '/', options = {}) {
       pagesOpened += 1;
       const browserContext = await browser.newContext({
-        viewport: { width: 412, height: 860 },
+        viewport: options.viewport ?? { width: 412, height: 860 },
         colorScheme: options.colorScheme ?? 'light',
       });
       await abortOutsideHosts(browserContext);

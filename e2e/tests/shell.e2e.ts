@@ -2,9 +2,15 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import ar from '../../src/catalogue/ar';
 import en from '../../src/catalogue/en';
+import es from '../../src/catalogue/es';
+import fr from '../../src/catalogue/fr';
+import ru from '../../src/catalogue/ru';
+import zh from '../../src/catalogue/zh';
 import {
   ACCOUNT_WITHOUT_COMPANY,
+  catalogueText,
   SAMPLE_ACCOUNT,
   type SignInAccount,
   submitSignIn,
@@ -16,14 +22,73 @@ import { type BrowserTest, type OpenOptions, STORED, type TestContext } from '..
 
 const CONSENTED: OpenOptions = { stored: { [STORED.privacyConsent]: 'consented' } };
 
-function text(key: string): string {
-  const found = key.split('.').reduce<unknown>((node, part) => {
-    return typeof node === 'object' && node !== null
-      ? (node as Record<string, unknown>)[part]
-      : undefined;
-  }, en);
-  if (typeof found !== 'string') throw new Error(`no English text for ${key}`);
-  return found;
+const text = (key: string) => catalogueText(en, key);
+
+const TILE_KEYS = [
+  'fab.create_repair',
+  'fab.create_trade',
+  'fab.create_booking',
+  'fab.create_visit',
+];
+const TILE_RADIUS = 38;
+
+type LabelFit = {
+  /** Lines the label takes, and words broken over two lines. */
+  lines: number;
+  brokenWords: number;
+  /** Whether the browser cut the text (an ellipsis or a clamped line stands for the rest). */
+  cut: boolean;
+  /** How far each end of each line lies from the tile's middle, at the line's half height. */
+  reach: number[];
+};
+
+/** How a tile's label sits: whole, on how many lines, and inside the tile's circle. */
+function labelFit(page: Page, index: number, label: string): Promise<LabelFit> {
+  const tile = page.getByTestId(`fab-tile-${index}`);
+  return tile.getByText(label, { exact: true }).evaluate((node) => {
+    const circle = node.closest('[data-testid^="fab-tile-"]')?.getBoundingClientRect();
+    const range = document.createRange();
+    const lines: { top: number; height: number; left: number; right: number }[] = [];
+    let brokenWords = 0;
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+      for (const word of (text.textContent ?? '').matchAll(/\S+/g)) {
+        range.setStart(text, word.index);
+        range.setEnd(text, word.index + word[0].length);
+        const pieces = Array.from(range.getClientRects()).filter((rect) => rect.width > 0);
+        if (pieces.length > 1) brokenWords += 1;
+        for (const piece of pieces) {
+          const line = lines.find((candidate) => Math.abs(candidate.top - piece.top) < 3);
+          if (line) {
+            line.left = Math.min(line.left, piece.left);
+            line.right = Math.max(line.right, piece.right);
+          } else
+            lines.push({
+              top: piece.top,
+              height: piece.height,
+              left: piece.left,
+              right: piece.right,
+            });
+        }
+      }
+    }
+    const box = node.getBoundingClientRect();
+    const reach: number[] = [];
+    for (const line of lines) {
+      if (!circle) continue;
+      const dy = line.top + line.height / 2 - (circle.top + circle.height / 2);
+      for (const x of [line.left, line.right]) {
+        reach.push(Math.hypot(x - (circle.left + circle.width / 2), dy));
+      }
+    }
+    return {
+      lines: lines.length,
+      brokenWords,
+      // A line laid out below the box is clamped away; one running past its end is cut.
+      cut: lines.some((line) => line.top >= box.bottom - 1 || line.right > box.right + 1),
+      reach,
+    };
+  });
 }
 
 /** Signs in through the form; each test starts from the stand-in's reset, so no captcha is asked. */
@@ -174,25 +239,81 @@ export const tests: BrowserTest[] = [
     },
   },
   {
-    name: 'without a current company a gated tile shows the gate, whose button opens /join-company',
+    name: 'without a current company a gated tile shows the app’s own gate dialog',
     async run(context) {
       const page = await context.openApp('/login', CONSENTED);
       await signIn(page, ACCOUNT_WITHOUT_COMPANY);
       await tabBarShows(page);
 
-      const dialogs: string[] = [];
+      const browserDialogs: string[] = [];
       page.on('dialog', (dialog) => {
-        dialogs.push(dialog.message());
-        void dialog.accept();
+        browserDialogs.push(dialog.message());
+        void dialog.dismiss();
       });
+      const gateTitle = page.getByText(text('enterprise_service.no_company_title'));
+
       await openMenu(page);
       await page.getByRole('button', { name: 'Book Facility' }).click();
+      await gateTitle.waitFor({ timeout: 10000 });
+      await page.getByText(text('enterprise_service.no_company_guide')).waitFor();
+      await page.waitForTimeout(800);
+      await context.screenshot(page, 'company-gate-web');
+      await page.getByRole('button', { name: text('common.cancel'), exact: true }).click();
+      await gateTitle.waitFor({ state: 'hidden', timeout: 10000 });
+      await shownScreen(page, 'Home').waitFor();
+
+      await openMenu(page);
+      await page.getByRole('button', { name: 'Book Facility' }).click();
+      await page
+        .getByRole('button', { name: text('enterprise_service.go_bind'), exact: true })
+        .click();
       await page.waitForURL(/\/join-company$/, { timeout: 15000 });
       await shownScreen(page, 'JoinCompany').waitFor();
       await context.audit(page, 'join-company after the company gate');
-      assert.deepEqual(dialogs, [
-        `${text('enterprise_service.no_company_title')}\n\n${text('enterprise_service.no_company_guide')}`,
-      ]);
+      await gateTitle.waitFor({ state: 'hidden', timeout: 10000 });
+      assert.deepEqual(browserDialogs, [], 'the browser showed a dialog of its own');
+      await page.context().close();
+    },
+  },
+  {
+    name: 'in every language each quick-action label shows whole inside its tile',
+    async run(context) {
+      const page = await signedInApp(context, { viewport: { width: 360, height: 640 } });
+      const languages = [
+        ['en', en],
+        ['zh', zh],
+        ['es', es],
+        ['fr', fr],
+        ['ru', ru],
+        ['ar', ar],
+      ] as const;
+      for (const [code, table] of languages) {
+        await page.evaluate((language) => {
+          window.localStorage.setItem('app_language', JSON.stringify(language));
+          window.localStorage.setItem('layout_forced_rtl', language === 'ar' ? '1' : '0');
+        }, code);
+        await page.reload();
+        const menuButton = page.getByRole('button', {
+          name: catalogueText(table, 'fab.open_menu'),
+        });
+        await menuButton.waitFor({ timeout: 30000 });
+        await menuButton.click();
+        await page.waitForTimeout(1200);
+        await context.screenshot(page, `shell-menu-labels-${code}`);
+        for (const [index, key] of TILE_KEYS.entries()) {
+          const label = catalogueText(table, key);
+          const fit = await labelFit(page, index, label);
+          const where = `${code} "${label}": ${JSON.stringify(fit)}`;
+          assert.ok(!fit.cut && fit.brokenWords === 0, `cut, ${where}`);
+          assert.ok(fit.lines >= 1 && fit.lines <= 2, `not on one or two lines, ${where}`);
+          assert.ok(
+            fit.reach.every((distance) => distance <= TILE_RADIUS),
+            `off the circle, ${where}`,
+          );
+        }
+        await page.keyboard.press('Escape');
+        await page.waitForTimeout(400);
+      }
       await page.context().close();
     },
   },

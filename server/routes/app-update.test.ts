@@ -12,7 +12,7 @@ afterEach(async () => {
   await http.delete(`${stand.origin}/__standin/update`);
 });
 
-type Manifest = { url: string; sha256: string; size: number; versionCode: number };
+type Manifest = { url: string; sha256: string; size: number; versionCode: number; notes: string };
 
 const manifest = async () =>
   (await http.get<Manifest>(`${stand.origin}/apiservice/update/manifest.json`)).data;
@@ -44,17 +44,23 @@ describe('update manifest and package', () => {
       versionName: '1.1.0',
       forceUpdate: true,
       tampered: true,
+      notes: 'One line.\nAnother.',
     });
     expect(set.status).toBe(200);
 
     const offer = await manifest();
-    expect(offer).toMatchObject({ versionCode: 2, versionName: '1.1.0', forceUpdate: true });
+    expect(offer).toMatchObject({
+      versionCode: 2,
+      versionName: '1.1.0',
+      forceUpdate: true,
+      notes: 'One line.\nAnother.',
+    });
     const { bytes } = await packageBytes(offer.url);
     expect(bytes.length).toBe(offer.size);
     expect(sha256(bytes)).not.toBe(offer.sha256);
   });
 
-  it.each([{ versionCode: '2' }, { forceUpdate: 'yes' }, { tampered: 1 }])(
+  it.each([{ versionCode: '2' }, { forceUpdate: 'yes' }, { tampered: 1 }, { notes: ['a'] }])(
     'refuses the switch body %j',
     async (body) => {
       expect((await http.post(`${stand.origin}/__standin/update`, body)).status).toBe(400);

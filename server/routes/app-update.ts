@@ -16,6 +16,7 @@ export type UpdateOffer = {
   forceUpdate: boolean;
   /** Serve a package that does not match the manifest's digest. */
   tampered: boolean;
+  notes: string;
 };
 
 const DEFAULT_OFFER: UpdateOffer = {
@@ -23,6 +24,7 @@ const DEFAULT_OFFER: UpdateOffer = {
   versionName: '1.0.0',
   forceUpdate: false,
   tampered: false,
+  notes: 'Faster start-up.\nFixes in the message list.',
 };
 
 let offer: UpdateOffer = { ...DEFAULT_OFFER };
@@ -43,7 +45,7 @@ export const appUpdateRoutes: Route[] = [
         url: `${originOf(request)}${API_PREFIX}${UPDATE_PACKAGE_PATH}`,
         sha256: updatePackageSha256,
         size: updatePackage.length,
-        notes: 'Faster start-up.\nFixes in the message list.',
+        notes: offer.notes,
         forceUpdate: offer.forceUpdate,
       },
     }),
@@ -70,9 +72,10 @@ function readOffer(body: unknown): Partial<UpdateOffer> | null {
     if (!Number.isInteger(fields.versionCode)) return null;
     change.versionCode = fields.versionCode as number;
   }
-  if (fields.versionName !== undefined) {
-    if (typeof fields.versionName !== 'string') return null;
-    change.versionName = fields.versionName;
+  for (const text of ['versionName', 'notes'] as const) {
+    if (fields[text] === undefined) continue;
+    if (typeof fields[text] !== 'string') return null;
+    change[text] = fields[text];
   }
   for (const flag of ['forceUpdate', 'tampered'] as const) {
     if (fields[flag] === undefined) continue;

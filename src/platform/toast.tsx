@@ -17,11 +17,18 @@ export type ToastRenderProps = { text1?: string; text2?: string };
 
 export type ToastRenderers = Record<ToastKind, (props: ToastRenderProps) => ReactNode>;
 
-export function presentToast(request: ToastRequest): void {
-  Toast.show(request);
+/** How long the display shows a toast whose request gives no time. */
+export const TOAST_DEFAULT_VISIBILITY_MS = 4000;
+
+/**
+ * Shows the toast in the host mounted last; `onHidden` runs when it hides by itself or is swiped
+ * away.
+ */
+export function presentToast(request: ToastRequest, onHidden?: () => void): void {
+  Toast.show({ ...request, onHide: onHidden });
 }
 
-/** The one toast host of the app: it supplies renderers only, no defaults of its own. */
+/** A toast host: it supplies renderers only, no defaults of its own. */
 export function ToastHost({ renderers }: { renderers: ToastRenderers }) {
   return <Toast config={renderers} />;
 }

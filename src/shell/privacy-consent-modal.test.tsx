@@ -2,7 +2,7 @@ import '@/core/i18n/i18n';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
-import { Modal } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import { STORAGE_KEYS } from '@/core/config';
 import {
@@ -221,5 +221,21 @@ describe('PrivacyConsentModal', () => {
     expect(dialogShown()).toBe(true);
     expect(ticked()).toBe(true);
     expect(decline()).toBeEnabled();
+  });
+
+  it('scrolls its texts above the buttons, whose labels stand centred and padded', async () => {
+    await openApp();
+    const body = screen.getByTestId('dialog-card-body');
+    expect(body).toContainElement(screen.getByText(/^Before using Vorsan One/));
+    expect(body).toContainElement(optIn());
+    for (const button of [agree(), decline()]) {
+      expect(body).not.toContainElement(button);
+      expect(StyleSheet.flatten(button.props.style).paddingHorizontal).toBeGreaterThanOrEqual(12);
+    }
+    for (const label of ['Agree & Continue', 'Decline']) {
+      const text = screen.getByText(label);
+      expect(StyleSheet.flatten(text.props.style).textAlign).toBe('center');
+      expect(text.props.numberOfLines).toBeUndefined();
+    }
   });
 });

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { STORAGE_KEYS } from '@/core/config';
 import { useConsent } from '@/core/consent/consent-provider';
@@ -11,6 +11,7 @@ import {
 } from '@/core/consent/location-reporting';
 import { storage } from '@/core/storage';
 import { openInAppBrowser } from '@/platform/web-browser';
+import { DialogCard } from '@/ui/dialogs/dialog-card';
 import type { ColorPalette } from '@/ui/theme/colors';
 import { textAlignStart } from '@/ui/theme/direction';
 import { useTheme } from '@/ui/theme/theme-provider';
@@ -85,99 +86,78 @@ export function PrivacyConsentModal() {
 
   const buttonState = { disabled: busy, busy };
 
+  const buttons = (
+    <View style={styles.buttons}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={buttonState}
+        disabled={busy}
+        onPress={handleDecline}
+        style={[styles.button, styles.declineButton]}
+      >
+        <Text style={[styles.buttonLabel, styles.declineText]}>{t('privacyConsent.decline')}</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={buttonState}
+        disabled={busy}
+        onPress={handleAgree}
+        style={[styles.button, styles.agreeButton]}
+      >
+        <Text style={[styles.buttonLabel, styles.agreeText]}>{t('privacyConsent.agree')}</Text>
+      </Pressable>
+    </View>
+  );
+
   return (
-    <Modal
-      visible={shown}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={ignoreBack}
-    >
-      <View style={styles.backdrop}>
-        <View style={styles.card}>
-          <View style={styles.ring}>
-            <Ionicons name="shield-checkmark-outline" size={32} color={colors.primary} />
-          </View>
-          <Text style={styles.title}>{t('privacyConsent.title')}</Text>
-          <Text style={styles.body}>
-            {t('privacyConsent.body_prefix')}
-            <Text
-              accessibilityRole="link"
-              onPress={() => openLegalPage(getPrivacyUrl())}
-              style={styles.link}
-            >
-              {t('profile.privacy_policy')}
-            </Text>
-            {t('privacyConsent.body_middle')}
-            <Text
-              accessibilityRole="link"
-              onPress={() => openLegalPage(getTermsUrl())}
-              style={styles.link}
-            >
-              {t('profile.terms')}
-            </Text>
-            {t('privacyConsent.body_suffix')}
-          </Text>
-          <Pressable
-            accessibilityRole="checkbox"
-            accessibilityLabel={t('privacyConsent.location_optin_title')}
-            // The aria form, unlike accessibilityState, reaches the web build as well.
-            aria-checked={ticked}
-            onPress={() => setTicked((value) => !value)}
-            style={styles.optIn}
-          >
-            <Ionicons
-              name={ticked ? 'checkbox' : 'square-outline'}
-              size={20}
-              color={ticked ? colors.primary : colors.textSecondary}
-            />
-            <View style={styles.optInTexts}>
-              <Text style={styles.optInTitle}>{t('privacyConsent.location_optin_title')}</Text>
-              <Text style={styles.optInDesc}>{t('privacyConsent.location_optin_desc')}</Text>
-            </View>
-          </Pressable>
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={buttonState}
-              disabled={busy}
-              onPress={handleDecline}
-              style={[styles.button, styles.declineButton]}
-            >
-              <Text style={styles.declineText}>{t('privacyConsent.decline')}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={buttonState}
-              disabled={busy}
-              onPress={handleAgree}
-              style={[styles.button, styles.agreeButton]}
-            >
-              <Text style={styles.agreeText}>{t('privacyConsent.agree')}</Text>
-            </Pressable>
-          </View>
-        </View>
+    <DialogCard visible={shown} onRequestClose={ignoreBack} maxWidth={380} footer={buttons}>
+      <View style={styles.ring}>
+        <Ionicons name="shield-checkmark-outline" size={32} color={colors.primary} />
       </View>
-    </Modal>
+      <Text style={styles.title}>{t('privacyConsent.title')}</Text>
+      <Text style={styles.body}>
+        {t('privacyConsent.body_prefix')}
+        <Text
+          accessibilityRole="link"
+          onPress={() => openLegalPage(getPrivacyUrl())}
+          style={styles.link}
+        >
+          {t('profile.privacy_policy')}
+        </Text>
+        {t('privacyConsent.body_middle')}
+        <Text
+          accessibilityRole="link"
+          onPress={() => openLegalPage(getTermsUrl())}
+          style={styles.link}
+        >
+          {t('profile.terms')}
+        </Text>
+        {t('privacyConsent.body_suffix')}
+      </Text>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel={t('privacyConsent.location_optin_title')}
+        // The aria form, unlike accessibilityState, reaches the web build as well.
+        aria-checked={ticked}
+        onPress={() => setTicked((value) => !value)}
+        style={styles.optIn}
+      >
+        <Ionicons
+          name={ticked ? 'checkbox' : 'square-outline'}
+          size={20}
+          color={ticked ? colors.primary : colors.textSecondary}
+        />
+        <View style={styles.optInTexts}>
+          <Text style={styles.optInTitle}>{t('privacyConsent.location_optin_title')}</Text>
+          <Text style={styles.optInDesc}>{t('privacyConsent.location_optin_desc')}</Text>
+        </View>
+      </Pressable>
+    </DialogCard>
   );
 }
 
 function createConsentStyles(colors: ColorPalette) {
   return StyleSheet.create({
-    backdrop: {
-      flex: 1,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: colors.overlay,
-    },
-    card: {
-      width: '85%',
-      maxWidth: 380,
-      alignItems: 'center',
-      padding: 24,
-      borderRadius: 20,
-      backgroundColor: colors.cardBackground,
-    },
     ring: {
       width: 64,
       height: 64,
@@ -246,22 +226,25 @@ function createConsentStyles(colors: ColorPalette) {
       alignItems: 'center',
       justifyContent: 'center',
       paddingVertical: 12,
+      paddingHorizontal: 12,
       borderRadius: 14,
     },
     declineButton: {
       backgroundColor: colors.borderLight,
     },
-    declineText: {
+    // A label too long for one line wraps and stays centred.
+    buttonLabel: {
       fontSize: 16,
       fontWeight: '600',
+      textAlign: 'center',
+    },
+    declineText: {
       color: colors.textSecondary,
     },
     agreeButton: {
       backgroundColor: colors.primary,
     },
     agreeText: {
-      fontSize: 16,
-      fontWeight: '600',
       color: colors.cardBackground,
     },
   });

@@ -1,8 +1,8 @@
-import type { DialogButton } from '../dialog';
+import type { AlertRenderer, DialogButton, ShownAlert } from '../dialog';
+
+export type { ShownAlert } from '../dialog';
 
 // Records every alert so tests can read what was shown and press its buttons.
-export type ShownAlert = { title: string; message?: string; buttons: DialogButton[] };
-
 const shown: ShownAlert[] = [];
 
 export const fakeDialog = {
@@ -20,4 +20,8 @@ export const fakeDialog = {
 
 export function showAlert(title: string, message?: string, buttons: DialogButton[] = []): void {
   shown.push({ title, message, buttons });
+}
+
+export function AlertHost(_props: { render: AlertRenderer }) {
+  return null;
 }

@@ -1,10 +1,15 @@
-// Layout direction for jest: the direction read at start is set by the test, changes are recorded.
+import type { ReactNode } from 'react';
+
+// Layout direction for jest: the direction read at start and whether the toolkit mirrors "left"
+// and "right" are set by the test, changes are recorded.
 export const fakeLayoutDirection = {
   rtl: false,
+  mirrorsTextAlign: true,
   forced: [] as boolean[],
   allowed: [] as boolean[],
   reset(): void {
     fakeLayoutDirection.rtl = false;
+    fakeLayoutDirection.mirrorsTextAlign = true;
     fakeLayoutDirection.forced.length = 0;
     fakeLayoutDirection.allowed.length = 0;
   },
@@ -20,4 +25,12 @@ export function forceRTL(on: boolean): void {
 
 export function allowRTL(on: boolean): void {
   fakeLayoutDirection.allowed.push(on);
+}
+
+export function mirrorsTextAlign(): boolean {
+  return fakeLayoutDirection.mirrorsTextAlign;
+}
+
+export function LayoutDirectionRoot({ children }: { children: ReactNode }) {
+  return children;
 }

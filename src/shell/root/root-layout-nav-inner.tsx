@@ -8,9 +8,10 @@ import { useAuth } from '@/core/session/auth-provider';
 import { setRootBackground } from '@/platform/system-ui';
 import { NetworkStatusBanner } from '@/shell/network-status-banner';
 import { PrivacyConsentModal } from '@/shell/privacy-consent-modal';
-import { ThemedToastHost } from '@/shell/themed-toast-host';
 import { AppUpdateModal } from '@/shell/update/app-update-modal';
+import { AppAlertHost } from '@/ui/dialogs/app-alert-host';
 import { useTheme } from '@/ui/theme/theme-provider';
+import { ThemedToastHost } from '@/ui/toast/themed-toast-host';
 
 import { BlockingOverlay } from './blocking-overlay';
 import { createNavigationTheme } from './navigation-theme';
@@ -50,6 +51,7 @@ export function RootLayoutNavInner() {
       {overlayShown ? <BlockingOverlay /> : null}
       <AppUpdateModal />
       <PrivacyConsentModal />
+      <AppAlertHost />
       <ThemedToastHost />
     </ThemeProvider>
   );

@@ -18,10 +18,11 @@ import {
   startApp,
   storeSession,
 } from '@/shell/test-support/app-harness';
-import { ThemedToastHost } from '@/shell/themed-toast-host';
 import { AppUpdateModal } from '@/shell/update/app-update-modal';
+import { AppAlertHost } from '@/ui/dialogs/app-alert-host';
 import { Colors } from '@/ui/theme/colors';
 import { THEME_MODE_KEY } from '@/ui/theme/theme-provider';
+import { ThemedToastHost } from '@/ui/toast/themed-toast-host';
 
 import { BlockingOverlay } from './blocking-overlay';
 import { RootStack } from './root-stack';
@@ -142,7 +143,7 @@ test('the stored language is applied at start, its step begun before the splash 
   expect(i18n.language).toBe('fr');
 });
 
-test('the overlays lie over the stack, back to front: overlay, update, consent, toasts', async () => {
+test('the overlays lie over the stack, back to front: overlay, update, consent, alerts, toasts', async () => {
   startApp('/');
   const drawn = () =>
     navigatorTheme()?.children.map((child) => typeof child !== 'string' && child.type);
@@ -154,6 +155,7 @@ test('the overlays lie over the stack, back to front: overlay, update, consent, 
     BlockingOverlay,
     AppUpdateModal,
     PrivacyConsentModal,
+    AppAlertHost,
     ThemedToastHost,
   ]);
   await settle();
@@ -163,6 +165,7 @@ test('the overlays lie over the stack, back to front: overlay, update, consent, 
     RootStack,
     AppUpdateModal,
     PrivacyConsentModal,
+    AppAlertHost,
     ThemedToastHost,
   ]);
 });

@@ -3,6 +3,7 @@ import './start-up';
 import { useEffect } from 'react';
 
 import { useIconFont } from '@/platform/icon-font';
+import { LayoutDirectionRoot } from '@/platform/layout-direction';
 import { hideSplash } from '@/platform/splash-screen';
 
 import { RootLayoutNav } from './root-layout-nav';
@@ -23,5 +24,9 @@ export function RootLayout() {
   }, [loaded]);
 
   if (!loaded) return null;
-  return <RootLayoutNav />;
+  return (
+    <LayoutDirectionRoot>
+      <RootLayoutNav />
+    </LayoutDirectionRoot>
+  );
 }

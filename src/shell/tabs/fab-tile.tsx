@@ -1,7 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useTranslation } from 'react-i18next';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { FittedText } from '@/platform/fitted-text';
 import { AppStyles } from '@/ui/theme/app-styles';
 import { Colors } from '@/ui/theme/colors';
 
@@ -9,6 +10,8 @@ import type { FabAction } from './fab-actions';
 import { tileMotion } from './menu-motion';
 
 const TILE_SIZE = 76;
+// Longer labels shrink to fit the tile's line, to this share of their size at the least.
+const LABEL_MIN_SCALE = 0.7;
 
 type FabTileProps = {
   action: FabAction;
@@ -34,9 +37,9 @@ export function FabTile({ action, index, progress, onPress }: FabTileProps) {
       >
         <View style={styles.tint} />
         <Ionicons name={action.icon} size={22} color={Colors.light[action.colorKey]} />
-        <Text style={styles.label} numberOfLines={1} maxFontSizeMultiplier={1.3}>
+        <FittedText style={styles.label} minimumScale={LABEL_MIN_SCALE} maxFontSizeMultiplier={1.3}>
           {label}
-        </Text>
+        </FittedText>
       </Pressable>
     </Animated.View>
   );
@@ -60,7 +63,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: AppStyles.spacing.xs,
+    // Narrow enough that a label's line ends stay inside the circle where it curves in.
+    paddingHorizontal: 6,
     backgroundColor: 'rgba(30, 30, 34, 0.92)',
     elevation: 3,
     borderWidth: StyleSheet.hairlineWidth,
@@ -68,5 +72,11 @@ const styles = StyleSheet.create({
   },
   tint: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(247, 247, 248, 0.97)' },
   pressed: { opacity: 0.75 },
-  label: { marginTop: 5, fontSize: 11, fontWeight: '600', color: '#1c1c1e' },
+  label: {
+    marginTop: 5,
+    fontSize: 11,
+    fontWeight: '600',
+    textAlign: 'center',
+    color: '#1c1c1e',
+  },
 });

@@ -138,6 +138,19 @@ describe('opening', () => {
     expected.forEach((motion, index) => expectMotion(tileMotion(index), motion));
   });
 
+  test('each label keeps to one line and shrinks to fit its tile, to 0.7 of its size', async () => {
+    await renderApp('/');
+    openMenuAt(1);
+    for (const label of TILES) {
+      expect(screen.getByText(label).props).toMatchObject({
+        numberOfLines: 1,
+        adjustsFontSizeToFit: true,
+        minimumFontScale: 0.7,
+        maxFontSizeMultiplier: 1.3,
+      });
+    }
+  });
+
   test.each([
     [0.5, 0.05],
     [1, 0.1],

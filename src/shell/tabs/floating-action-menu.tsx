@@ -2,9 +2,10 @@ import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { useRequireCompany } from '@/shell/use-require-company';
+import { DialogWindow } from '@/ui/dialogs/dialog-window';
 import { useTheme } from '@/ui/theme/theme-provider';
 
 import { FAB_ACTIONS, type FabAction, isGated } from './fab-actions';
@@ -65,7 +66,7 @@ export function FloatingActionMenu() {
           <Ionicons name="add" size={28} color={colors.white} />
         </Animated.View>
       </Pressable>
-      <Modal transparent animationType="none" visible={shown} onRequestClose={close}>
+      <DialogWindow transparent animationType="none" visible={shown} onRequestClose={close}>
         <Pressable style={styles.surface} onPress={close} testID="fab-menu-surface">
           <Animated.View
             style={[
@@ -86,7 +87,7 @@ export function FloatingActionMenu() {
             ))}
           </View>
         </Pressable>
-      </Modal>
+      </DialogWindow>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import '@/core/i18n/i18n';
 
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal, Text } from 'react-native';
+import { Modal, StyleSheet, Text } from 'react-native';
 
 import { BottomSheet } from './bottom-sheet';
 
@@ -46,5 +46,21 @@ describe('BottomSheet', () => {
       </BottomSheet>,
     );
     expect(screen.queryByText('Sheet body')).toBeNull();
+  });
+
+  it('keeps a long title clear of the close button on both sides, wrapping it', () => {
+    const title = 'Choose the building where the move-in takes place for this booking';
+    renderSheet(title);
+    const heading = screen.getByText(title);
+    const sheet = StyleSheet.flatten(screen.getByTestId('bottom-sheet').props.style);
+    const inset = StyleSheet.flatten(heading.props.style);
+    const close = screen.getByRole('button', { name: 'Close' });
+    const button = StyleSheet.flatten(close.props.style);
+    const iconSize = close.findByProps({ name: 'close' }).props.size as number;
+    // From the sheet's end edge, the title starts beyond the button and its widened touch area.
+    const titleStart = sheet.paddingHorizontal + inset.marginHorizontal;
+    expect(titleStart).toBeGreaterThanOrEqual(button.end + iconSize + close.props.hitSlop.left);
+    expect(inset.textAlign).toBe('center');
+    expect(heading.props.numberOfLines).toBeUndefined();
   });
 });

@@ -2,11 +2,13 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ColorPalette } from '@/ui/theme/colors';
 import { useTheme } from '@/ui/theme/theme-provider';
+
+import { DialogWindow } from './dialog-window';
 
 export type BottomSheetProps = {
   visible: boolean;
@@ -18,6 +20,11 @@ export type BottomSheetProps = {
 };
 
 const CLOSE_HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
+const SHEET_PADDING = 24;
+const CLOSE_OFFSET = 16;
+const CLOSE_SIZE = 22;
+// A title keeps this far from both sides, so it stays centred and wraps clear of the close button.
+const TITLE_INSET = CLOSE_OFFSET + CLOSE_SIZE + CLOSE_HIT_SLOP.left - SHEET_PADDING;
 
 /** A sheet that slides up from the bottom; outside taps, the close button and back close it. */
 export function BottomSheet({
@@ -33,7 +40,7 @@ export function BottomSheet({
   const styles = useMemo(() => createBottomSheetStyles(colors), [colors]);
 
   return (
-    <Modal
+    <DialogWindow
       visible={visible}
       transparent
       animationType="slide"
@@ -44,6 +51,7 @@ export function BottomSheet({
         <Pressable testID="bottom-sheet-backdrop" style={styles.backdrop} onPress={onClose} />
         {/* A sibling of the backdrop, so taps inside the sheet never reach it. */}
         <View
+          testID="bottom-sheet"
           style={[styles.sheet, { maxHeight: maxHeightPercent, paddingBottom: insets.bottom + 16 }]}
         >
           {title ? <Text style={styles.title}>{title}</Text> : null}
@@ -55,11 +63,11 @@ export function BottomSheet({
             onPress={onClose}
             style={styles.closeButton}
           >
-            <Ionicons name="close" size={22} color={colors.textSecondary} />
+            <Ionicons name="close" size={CLOSE_SIZE} color={colors.textSecondary} />
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </DialogWindow>
   );
 }
 
@@ -74,13 +82,14 @@ function createBottomSheetStyles(colors: ColorPalette) {
       backgroundColor: colors.overlay,
     },
     sheet: {
-      paddingTop: 24,
-      paddingHorizontal: 24,
+      paddingTop: SHEET_PADDING,
+      paddingHorizontal: SHEET_PADDING,
       borderTopLeftRadius: 18,
       borderTopRightRadius: 18,
       backgroundColor: colors.cardBackground,
     },
     title: {
+      marginHorizontal: TITLE_INSET,
       marginBottom: 16,
       fontSize: 18,
       fontWeight: '600',
@@ -89,8 +98,8 @@ function createBottomSheetStyles(colors: ColorPalette) {
     },
     closeButton: {
       position: 'absolute',
-      top: 16,
-      end: 16,
+      top: CLOSE_OFFSET,
+      end: CLOSE_OFFSET,
     },
   });
 }

@@ -1,7 +1,8 @@
 import '@/core/i18n/i18n';
 
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ConfirmModal, type ConfirmModalProps } from './confirm-modal';
 import { pressModalBackdrop } from './test-support';
@@ -90,5 +91,38 @@ describe('ConfirmModal', () => {
     pressModalBackdrop();
     expect(onCancel).not.toHaveBeenCalled();
     expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it('keeps the card inside the safe area and scrolls a long message above the buttons', () => {
+    const insets = jest.mocked(useSafeAreaInsets);
+    const withoutInsets = insets.getMockImplementation();
+    insets.mockReturnValue({ top: 24, bottom: 34, left: 0, right: 0 });
+    try {
+      const notes = Array.from({ length: 60 }, (_, index) => `Change ${index + 1}`).join('\n');
+      renderModal({ message: notes });
+
+      const card = screen.getByTestId('dialog-card');
+      expect(StyleSheet.flatten(screen.getByTestId('dialog-backdrop').props.style)).toMatchObject({
+        paddingTop: 24 + 16,
+        paddingBottom: 34 + 16,
+      });
+      expect(StyleSheet.flatten(card.props.style)).toMatchObject({ maxHeight: '100%' });
+      const body = screen.getByTestId('dialog-card-body');
+      expect(StyleSheet.flatten(body.props.style)).toMatchObject({ flexShrink: 1 });
+      expect(body).toContainElement(screen.getByText(notes));
+      for (const label of ['Cancel', 'Confirm']) {
+        const button = screen.getByRole('button', { name: label });
+        expect(card).toContainElement(button);
+        expect(body).not.toContainElement(button);
+      }
+    } finally {
+      insets.mockImplementation(withoutInsets);
+    }
+  });
+
+  it('centres a button label that wraps', () => {
+    renderModal({ confirmText: 'Download and install now' });
+    const label = screen.getByText('Download and install now');
+    expect(StyleSheet.flatten(label.props.style).textAlign).toBe('center');
   });
 });

@@ -2,10 +2,12 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ColorPalette } from '@/ui/theme/colors';
 import { useTheme } from '@/ui/theme/theme-provider';
+
+import { DialogCard } from './dialog-card';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -47,69 +49,53 @@ export function ConfirmModal({
   const { colors } = useTheme();
   const styles = useMemo(() => createConfirmModalStyles(colors), [colors]);
 
+  const buttons = (
+    <View style={styles.buttons}>
+      {dismissible ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={onCancel}
+          style={[styles.button, styles.cancelButton]}
+        >
+          <Text style={[styles.label, styles.cancelText]}>{cancelText || t('common.cancel')}</Text>
+        </Pressable>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: loading, busy: loading }}
+        disabled={loading}
+        onPress={onConfirm}
+        style={[
+          styles.button,
+          { backgroundColor: confirmColor ?? colors.primary },
+          loading && styles.busy,
+        ]}
+      >
+        <Text style={[styles.label, styles.confirmText]}>{confirmText || t('common.confirm')}</Text>
+      </Pressable>
+    </View>
+  );
+
   return (
-    <Modal
+    <DialogCard
       visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
       onRequestClose={dismissible ? onCancel : ignoreBack}
+      maxWidth={360}
+      footer={buttons}
     >
-      <View style={styles.backdrop}>
-        <View style={styles.card}>
-          {icon ? (
-            <View style={styles.iconRing}>
-              <Ionicons name={icon} size={32} color={iconColor ?? colors.primary} />
-            </View>
-          ) : null}
-          <Text style={styles.title}>{title}</Text>
-          {message ? <Text style={styles.message}>{message}</Text> : null}
-          <View style={styles.buttons}>
-            {dismissible ? (
-              <Pressable
-                accessibilityRole="button"
-                onPress={onCancel}
-                style={[styles.button, styles.cancelButton]}
-              >
-                <Text style={styles.cancelText}>{cancelText || t('common.cancel')}</Text>
-              </Pressable>
-            ) : null}
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: loading, busy: loading }}
-              disabled={loading}
-              onPress={onConfirm}
-              style={[
-                styles.button,
-                { backgroundColor: confirmColor ?? colors.primary },
-                loading && styles.busy,
-              ]}
-            >
-              <Text style={styles.confirmText}>{confirmText || t('common.confirm')}</Text>
-            </Pressable>
-          </View>
+      {icon ? (
+        <View style={styles.iconRing}>
+          <Ionicons name={icon} size={32} color={iconColor ?? colors.primary} />
         </View>
-      </View>
-    </Modal>
+      ) : null}
+      <Text style={styles.title}>{title}</Text>
+      {message ? <Text style={styles.message}>{message}</Text> : null}
+    </DialogCard>
   );
 }
 
 function createConfirmModalStyles(colors: ColorPalette) {
   return StyleSheet.create({
-    backdrop: {
-      flex: 1,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: colors.overlay,
-    },
-    card: {
-      width: '85%',
-      maxWidth: 360,
-      alignItems: 'center',
-      padding: 24,
-      borderRadius: 20,
-      backgroundColor: colors.cardBackground,
-    },
     iconRing: {
       width: 64,
       height: 64,
@@ -141,20 +127,24 @@ function createConfirmModalStyles(colors: ColorPalette) {
     button: {
       flex: 1,
       alignItems: 'center',
+      justifyContent: 'center',
       paddingVertical: 14,
+      paddingHorizontal: 12,
       borderRadius: 14,
     },
     cancelButton: {
       backgroundColor: colors.borderLight,
     },
-    cancelText: {
+    // A label too long for one line wraps and stays centred.
+    label: {
       fontSize: 16,
       fontWeight: '600',
+      textAlign: 'center',
+    },
+    cancelText: {
       color: colors.textSecondary,
     },
     confirmText: {
-      fontSize: 16,
-      fontWeight: '600',
       color: colors.cardBackground,
     },
     busy: {

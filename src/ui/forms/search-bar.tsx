@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppStyles } from '@/ui/theme/app-styles';
 import type { ColorPalette } from '@/ui/theme/colors';
+import { writingDirection } from '@/ui/theme/direction';
 import { useTheme } from '@/ui/theme/theme-provider';
 
 export const SEARCH_PAUSE_MS = 400;
@@ -147,6 +148,7 @@ function createSearchBarStyles(colors: ColorPalette) {
       paddingVertical: 0,
       fontSize: fontSize.sm,
       color: colors.text,
+      writingDirection,
     },
   });
 }

@@ -2,16 +2,11 @@ import { Ionicons } from '@expo/vector-icons';
 import type { RefObject } from 'react';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  type GestureResponderEvent,
-  Image,
-  Modal,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { type GestureResponderEvent, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { DialogWindow } from '@/ui/dialogs/dialog-window';
 import type { ColorPalette } from '@/ui/theme/colors';
+import { isRTL } from '@/ui/theme/direction';
 import { useTheme } from '@/ui/theme/theme-provider';
 
 import { ViewerCloseButton } from './viewer-close-button';
@@ -29,6 +24,10 @@ export type TradeImagePreviewModalProps = {
   /** Where the current touch began; the caller may share it with its own gallery. */
   touchStartX: RefObject<number>;
 };
+
+// The arrows point the reading way: in a right-to-left layout "previous" lies at the right.
+const PREVIOUS_ICON = isRTL ? 'chevron-forward' : 'chevron-back';
+const NEXT_ICON = isRTL ? 'chevron-back' : 'chevron-forward';
 
 /** Longest drag, in points, that still counts as a tap. */
 const SWIPE_THRESHOLD = 50;
@@ -73,7 +72,7 @@ export function TradeImagePreviewModal({
   };
 
   return (
-    <Modal
+    <DialogWindow
       visible={visible}
       transparent
       animationType="fade"
@@ -102,7 +101,7 @@ export function TradeImagePreviewModal({
               onPress={() => onIndexChange(previousOf(count))}
               style={[styles.arrow, styles.arrowStart]}
             >
-              <Ionicons name="chevron-back" size={32} color={colors.white} />
+              <Ionicons name={PREVIOUS_ICON} size={32} color={colors.white} />
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -110,7 +109,7 @@ export function TradeImagePreviewModal({
               onPress={() => onIndexChange(nextOf(count))}
               style={[styles.arrow, styles.arrowEnd]}
             >
-              <Ionicons name="chevron-forward" size={32} color={colors.white} />
+              <Ionicons name={NEXT_ICON} size={32} color={colors.white} />
             </Pressable>
             <View
               testID="image-preview-dots"
@@ -131,7 +130,7 @@ export function TradeImagePreviewModal({
         ) : null}
         <ViewerCloseButton label={t('common.close')} onPress={onClose} />
       </View>
-    </Modal>
+    </DialogWindow>
   );
 }
 

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppStyles } from '@/ui/theme/app-styles';
 import type { ColorPalette } from '@/ui/theme/colors';
+import { writingDirection } from '@/ui/theme/direction';
 
 const { spacing, borderRadius, fontSize } = AppStyles;
 
@@ -31,6 +32,7 @@ export function createFormStyles(colors: ColorPalette, _isDark: boolean) {
       paddingVertical: spacing.smMd,
       fontSize: fontSize.md,
       color: colors.text,
+      writingDirection,
     },
     inputMultiline: { minHeight: 80, textAlignVertical: 'top' },
     bottomSheet: {

@@ -1,4 +1,6 @@
-import { presentToast, type ToastKind, type ToastRequest } from '@/platform/toast';
+import type { ToastKind, ToastRequest } from '@/platform/toast';
+
+import { presentOnTopLayer } from './toast-layers';
 
 export type { ToastKind, ToastRequest } from '@/platform/toast';
 
@@ -6,7 +8,7 @@ export const TOAST_VISIBILITY_TIME = 3000;
 
 /** Shows a whole request, for callers that set their own duration or top offset. */
 export function displayToast(request: ToastRequest): void {
-  presentToast(request);
+  presentOnTopLayer(request);
 }
 
 /** The usual toast: at the top for 3000 ms; an empty second line is left out. */

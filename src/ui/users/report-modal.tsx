@@ -3,7 +3,6 @@ import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -20,8 +19,10 @@ import {
   type ReportRequest,
 } from '@/core/moderation/moderation-service';
 import { ConfirmModal } from '@/ui/dialogs/confirm-modal';
+import { DialogWindow } from '@/ui/dialogs/dialog-window';
 import { AppStyles } from '@/ui/theme/app-styles';
 import type { ColorPalette } from '@/ui/theme/colors';
+import { writingDirection } from '@/ui/theme/direction';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { displayToast } from '@/ui/toast/show-toast';
 
@@ -97,7 +98,7 @@ export function ReportModal({
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
+    <DialogWindow visible={visible} transparent animationType="fade" onRequestClose={close}>
       <View style={styles.screen}>
         <Pressable testID="report-overlay" style={styles.overlay} onPress={close} />
         {/* A sibling of the overlay, so touches on the card never reach it. */}
@@ -164,7 +165,7 @@ export function ReportModal({
           void doSubmit();
         }}
       />
-    </Modal>
+    </DialogWindow>
   );
 }
 
@@ -230,6 +231,7 @@ function createReportStyles(colors: ColorPalette) {
       borderColor: colors.border,
       fontSize: fontSize.sm,
       color: colors.text,
+      writingDirection,
     },
     submit: {
       flexDirection: 'row',

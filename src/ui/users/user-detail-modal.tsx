@@ -1,13 +1,14 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openExternalUrl } from '@/core/links/open-external-url';
 import { moderationService } from '@/core/moderation/moderation-service';
 import { useAuth } from '@/core/session/auth-provider';
 import type { UserDisplay } from '@/core/users/user-display-cache';
 import { ConfirmModal } from '@/ui/dialogs/confirm-modal';
+import { DialogWindow } from '@/ui/dialogs/dialog-window';
 import { AppStyles } from '@/ui/theme/app-styles';
 import { softBg } from '@/ui/theme/color-utils';
 import type { ColorPalette } from '@/ui/theme/colors';
@@ -65,7 +66,7 @@ export function UserDetailModal({ visible, user, onClose }: UserDetailModalProps
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <DialogWindow visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.screen}>
         <Pressable testID="user-card-overlay" style={styles.overlay} onPress={onClose} />
         {/* A sibling of the overlay, so touches on the card never reach it. */}
@@ -128,7 +129,7 @@ export function UserDetailModal({ visible, user, onClose }: UserDetailModalProps
           void handleBlock();
         }}
       />
-    </Modal>
+    </DialogWindow>
   );
 }
 

@@ -3,6 +3,7 @@ import '@/core/i18n/i18n';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { API_BASE_URL } from '@/core/config';
 import { apiHttp } from '@/core/http/api-client';
@@ -62,14 +63,16 @@ describe('UserDisplayInner', () => {
   test.each([
     { user: { name: 'maya', username: 'm' }, letter: 'M', label: 'maya' },
     { user: { name: '', username: 'omar' }, letter: 'O', label: 'omar' },
-    { user: { name: null, username: '' }, letter: 'U', label: '' },
+    { user: { name: null, username: '' }, letter: 'U', label: 'u-1' },
     { user: { name: '😀 Joy', username: 'joy' }, letter: '😀', label: '😀 Joy' },
-  ])('a letter avatar for $user shows "$letter"', async ({ user, letter, label }) => {
+  ])('a letter avatar for $user shows "$letter"; both buttons say "$label"', async (row) => {
+    const { user, letter, label } = row;
     known = [{ id: 'u-1', avatar: null, ...user }];
     render(<UserDisplayInner userId="u-1" showAvatar />);
     await settle();
-    const avatar = screen.getByRole('button');
-    expect(avatar.props.accessibilityLabel).toBe(label);
+    const [avatar, name] = screen.getAllByRole('button');
+    expect(avatar?.props.accessibilityLabel).toBe(label);
+    expect(name?.props.accessibilityLabel).toBe(label);
     expect(avatar).toHaveTextContent(letter);
     expect(StyleSheet.flatten(screen.getByText(letter).props.style)).toMatchObject({
       fontSize: 28 * AVATAR_LETTER_RATIO,
@@ -96,11 +99,11 @@ describe('UserDisplayInner', () => {
     expect(StyleSheet.flatten(image.props.style)).toMatchObject({ width: 40, borderRadius: 20 });
   });
 
-  test('without showAvatar only the name shows', async () => {
+  test('without showAvatar only the name shows, as a button', async () => {
     known = [{ id: 'u-1', name: 'Ann', username: 'ann' }];
     render(<UserDisplayInner userId="u-1" />);
     await settle();
-    expect(screen.getByText('Ann')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Ann' })).toHaveTextContent('Ann');
     expect(screen.queryByTestId('user-avatar-letter')).toBeNull();
   });
 
@@ -110,9 +113,8 @@ describe('UserDisplayInner', () => {
       known = [{ id: 'u-1', name: 'Ann', username: 'ann', roles: ['Resident'] }];
       render(<UserDisplayInner userId="u-1" showAvatar />);
       await settle();
-      fireEvent.press(
-        part === 'avatar' ? screen.getByRole('button', { name: 'Ann' }) : screen.getByText('Ann'),
-      );
+      const [avatar, name] = screen.getAllByRole('button', { name: 'Ann' });
+      fireEvent.press((part === 'avatar' ? avatar : name) as ReactTestInstance);
       expect(screen.getByText('@ann')).toBeOnTheScreen();
       fireEvent.press(screen.getByTestId('user-card-overlay'));
       expect(screen.queryByText('@ann')).toBeNull();

@@ -33,20 +33,28 @@ export function UserDisplayInner({
   if (!user) return <Text style={styles.pending}>...</Text>;
 
   const name = shownName(user);
+  // A user without any name is still announced, by the id.
+  const label = name || user.id;
   const openCard = () => setCardVisible(true);
   return (
     <View style={styles.row}>
       {showAvatar ? (
         <Pressable
           accessibilityRole={hasAvatarImage(user) ? IMAGE_BUTTON_ROLE : 'button'}
-          accessibilityLabel={name}
+          accessibilityLabel={label}
           onPress={openCard}
           style={styles.avatar}
         >
           <UserAvatar user={user} size={avatarSize} />
         </Pressable>
       ) : null}
-      <Pressable hitSlop={NAME_HIT_SLOP} onPress={openCard} style={styles.shrink}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        hitSlop={NAME_HIT_SLOP}
+        onPress={openCard}
+        style={styles.shrink}
+      >
         <Text numberOfLines={1} style={styles.name}>
           {name}
         </Text>
