@@ -27,6 +27,18 @@ jest.setTimeout(30000);
 beforeEach(resetApp);
 afterEach(() => jest.useRealTimers());
 
+/** Makes the sign-in check wait for the returned call before it reads the stored session. */
+function holdSessionCheck(): () => void {
+  const check = authService.isAuthenticated.bind(authService);
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  jest.spyOn(authService, 'isAuthenticated').mockImplementationOnce(async () => {
+    await released;
+    return check();
+  });
+  return () => act(release);
+}
+
 describe('the whole app at start', () => {
   test.each<[StoredSession, string, string]>([
     ['none', '/', '/login'],
@@ -45,9 +57,12 @@ describe('the whole app at start', () => {
     await storeSession(session);
     answerRenewal();
     answerCurrentUser();
+    const readSession = holdSessionCheck();
     const app = startApp(start);
+    await settle();
     // Undetermined until the stored session has been read.
     expect(screen.getByTestId('blocking-overlay')).toBeOnTheScreen();
+    readSession();
     await settle();
     expect(app.getPathname()).toBe(final);
     expect(screen.queryByTestId('blocking-overlay')).toBeNull();
