@@ -16,6 +16,26 @@ export async function submitSignIn(
   await page.getByRole('button', { name: 'Sign In' }).click();
 }
 
+/** Signs in through the form, answering the captcha when the stand-in asks for one. */
+export async function signIn(page: Page, apiUrl: string): Promise<void> {
+  await page.getByText('Sign in to your account').waitFor({ timeout: 30000 });
+  await submitSignIn(page);
+  const landed = await Promise.race([
+    page.waitForURL((url) => url.pathname === '/', { timeout: 15000 }).then(() => true),
+    page
+      .getByLabel('Captcha', { exact: true })
+      .waitFor({ timeout: 15000 })
+      .then(() => false),
+  ]);
+  if (landed) return;
+  const challenge = (await (await fetch(`${apiUrl}/__standin/captcha`)).json()) as {
+    answer: string;
+  };
+  await page.getByLabel('Captcha', { exact: true }).fill(challenge.answer);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.waitForURL((url) => url.pathname === '/', { timeout: 15000 });
+}
+
 // On the web the launcher badge is the browser's app badge, which the page records here. Given as
 // text: the test runner's compiler would add helpers to a function that the page lacks.
 export const RECORD_BADGES = `

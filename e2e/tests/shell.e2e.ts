@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import en from '../../src/catalogue/en';
-import { submitSignIn } from '../app-pages';
+import { signIn } from '../app-pages';
 import { type BrowserTest, type OpenOptions, STORED, type TestContext } from '../harness';
 
 // The frame of the app: the sign-in redirect, the tab bar, the quick-action menu with its company
@@ -19,26 +19,6 @@ function text(key: string): string {
   }, en);
   if (typeof found !== 'string') throw new Error(`no English text for ${key}`);
   return found;
-}
-
-/** Signs in through the form, answering the captcha when the stand-in asks for one. */
-async function signIn(page: Page, apiUrl: string): Promise<void> {
-  await page.getByText('Sign in to your account').waitFor({ timeout: 30000 });
-  await submitSignIn(page);
-  const landed = await Promise.race([
-    page.waitForURL((url) => url.pathname === '/', { timeout: 15000 }).then(() => true),
-    page
-      .getByLabel('Captcha', { exact: true })
-      .waitFor({ timeout: 15000 })
-      .then(() => false),
-  ]);
-  if (landed) return;
-  const challenge = (await (await fetch(`${apiUrl}/__standin/captcha`)).json()) as {
-    answer: string;
-  };
-  await page.getByLabel('Captcha', { exact: true }).fill(challenge.answer);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await page.waitForURL((url) => url.pathname === '/', { timeout: 15000 });
 }
 
 async function signedInApp({ openApp, apiUrl }: TestContext, options: OpenOptions = {}) {
