@@ -29,7 +29,7 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-test('loading the layout holds the splash and switches native screens on', () => {
+test('loading the layout holds the splash, starts loading the icon font and switches native screens on', () => {
   jest.isolateModules(() => {
     jest.requireActual('./root-layout');
     // The fakes of this fresh module registry are the ones the layout just used.
@@ -39,7 +39,11 @@ test('loading the layout holds the splash and switches native screens on', () =>
     const screens = jest.requireActual<typeof import('@/platform/fakes/native-screens')>(
       '@/platform/fakes/native-screens',
     );
+    const font = jest.requireActual<typeof import('@/platform/fakes/icon-font')>(
+      '@/platform/fakes/icon-font',
+    );
     expect(splash.fakeSplashScreen).toMatchObject({ held: 1, hidden: 0 });
+    expect(font.fakeIconFont.preloads).toBe(1);
     expect(screens.fakeNativeScreens.enabled).toBe(true);
   });
 });
