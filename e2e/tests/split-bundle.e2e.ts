@@ -2,6 +2,9 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import ar from '../../src/catalogue/ar';
+import en from '../../src/catalogue/en';
+import ru from '../../src/catalogue/ru';
 import { signIn } from '../app-pages';
 import { type BrowserTest, STORED } from '../harness';
 
@@ -9,6 +12,14 @@ import { type BrowserTest, STORED } from '../harness';
 // and a feature screen's code arrives when that screen is first opened.
 
 const CONSENTED = { stored: { [STORED.privacyConsent]: 'consented' } };
+
+const TABLES = { en, ar, ru };
+const LOOKS = [
+  { name: 'light', language: null, colorScheme: 'light' },
+  { name: 'dark', language: null, colorScheme: 'dark' },
+  { name: 'arabic', language: 'ar', colorScheme: 'light' },
+  { name: 'russian', language: 'ru', colorScheme: 'light' },
+] as const;
 
 /** Records the addresses of the scripts the page loads from now on. */
 function recordScripts(page: Page): string[] {
@@ -59,23 +70,35 @@ export const tests: BrowserTest[] = [
     },
   },
   {
-    name: 'offline, a screen not loaded yet shows the error screen; its retry loads it once online',
+    name: 'offline, a screen not loaded yet shows the error view; its retry loads it once online',
     async run({ openApp, apiUrl, screenshot }) {
-      const page = await openApp('/login', CONSENTED);
-      await signIn(page, apiUrl);
-      await shownScreen(page, 'Home').waitFor({ timeout: 30000 });
+      for (const { name, language, colorScheme } of LOOKS) {
+        const page = await openApp('/login', { ...CONSENTED, colorScheme });
+        await signIn(page, apiUrl);
+        if (language) {
+          await page.evaluate(
+            ([key, code]) => window.localStorage.setItem(key, JSON.stringify(code)),
+            [STORED.language, language] as const,
+          );
+          await page.reload();
+        }
+        await page.setViewportSize({ width: 360, height: 640 });
+        await shownScreen(page, 'Home').waitFor({ timeout: 30000 });
 
-      await page.context().setOffline(true);
-      await page.getByRole('tab', { name: 'Trade' }).click();
-      const retry = page.getByTestId('router_error_retry');
-      await retry.waitFor({ timeout: 15000 });
-      await screenshot(page, 'split-bundle-load-failed');
+        await page.context().setOffline(true);
+        const texts = TABLES[language ?? 'en'];
+        await page.getByRole('tab', { name: texts.tabs.trade }).click();
+        await page.getByText(texts.common.error).waitFor({ timeout: 15000 });
+        const retry = page.getByRole('button', { name: texts.common.retry });
+        await retry.waitFor({ timeout: 15000 });
+        await screenshot(page, `split-bundle-load-failed-${name}`);
 
-      await page.context().setOffline(false);
-      await retry.click();
-      await shownScreen(page, 'TradeList').waitFor({ timeout: 15000 });
-      assert.equal(new URL(page.url()).pathname, '/trade');
-      await page.context().close();
+        await page.context().setOffline(false);
+        await retry.click();
+        await shownScreen(page, 'TradeList').waitFor({ timeout: 15000 });
+        assert.equal(new URL(page.url()).pathname, '/trade');
+        await page.context().close();
+      }
     },
   },
 ];

@@ -57,11 +57,11 @@ test('a screen drawn again after its load failed loads afresh', async () => {
     .mockRejectedValueOnce(new Error('chunk unreachable'))
     .mockResolvedValue({ VisitScreen });
   const Screen = lazyScreen(load, 'VisitScreen');
-  // The router's boundary reports the caught error on the console; the app itself writes none.
+  // React reports the caught error on the console; the app itself writes none.
   const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
   const failed = await draw(Screen);
   consoleError.mockRestore();
-  expect(screen.getByTestId('router_error_message')).toHaveTextContent(/chunk unreachable/);
+  expect(screen.getByTestId('error-view')).toHaveTextContent(/Failed to load/);
   failed.unmount();
 
   await draw(Screen);
@@ -78,5 +78,5 @@ test("an error of the loaded screen itself is left to the root layout's boundary
   await draw(Screen);
   consoleError.mockRestore();
   expect(screen.getByText('root: broken screen')).toBeOnTheScreen();
-  expect(screen.queryByTestId('router_error_message')).toBeNull();
+  expect(screen.queryByTestId('error-view')).toBeNull();
 });

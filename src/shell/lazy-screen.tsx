@@ -1,6 +1,6 @@
-import { ErrorBoundary } from 'expo-router';
 import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 
+import { ErrorView } from '@/ui/lists/error-view';
 import { LoadingView } from '@/ui/lists/loading-view';
 
 type ScreenModule<K extends string> = Record<K, ComponentType>;
@@ -10,8 +10,8 @@ const loadFailures = new WeakSet<Error>();
 type LoadFailureBoundaryProps = { children: ReactNode; onRetry: () => void };
 
 /**
- * Shows a failed screen load with the router's error view, the one the root layout shows, inside
- * the screen's area; its retry loads the screen again. Any other error goes on to the root layout.
+ * Shows a failed screen load in the screen's place with the error view and its retry, which loads
+ * the screen again; the navigator stays. Any other error goes on to the root layout's boundary.
  */
 class LoadFailureBoundary extends Component<LoadFailureBoundaryProps, { error: Error | null }> {
   state = { error: null as Error | null };
@@ -20,7 +20,7 @@ class LoadFailureBoundary extends Component<LoadFailureBoundaryProps, { error: E
     return { error };
   }
 
-  retry = async () => {
+  retry = () => {
     this.props.onRetry();
     this.setState({ error: null });
   };
@@ -29,7 +29,7 @@ class LoadFailureBoundary extends Component<LoadFailureBoundaryProps, { error: E
     const { error } = this.state;
     if (!error) return this.props.children;
     if (!loadFailures.has(error)) throw error;
-    return <ErrorBoundary error={error} retry={this.retry} />;
+    return <ErrorView onRetry={this.retry} />;
   }
 }
 

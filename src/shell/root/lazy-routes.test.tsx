@@ -45,23 +45,23 @@ test("a feature screen's code is loaded when it is first opened, under the loadi
   expect(screen.queryByText('Loading...')).toBeNull();
 });
 
-test('a screen whose code cannot be loaded shows the error screen, whose retry loads it', async () => {
+test('a screen whose code cannot be loaded shows the error view in its place, whose retry loads it', async () => {
   const app = await renderApp('/');
   mockChunks.unreachable.add('market');
-  // The router's boundary reports the caught error on the console; the app itself writes none.
+  // React reports the caught error on the console; the app itself writes none.
   const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
   await act(() => router.push('/trade/my'));
   await settle();
   consoleError.mockRestore();
-  expect(screen.getByTestId('router_error_message')).toHaveTextContent(/market\.js failed/);
+  expect(screen.getByTestId('error-view')).toHaveTextContent(/Failed to load/);
   expect(screen.queryByTestId('screen-MyTradeList')).toBeNull();
   // Shown in the screen's place: the navigator and the tabs beneath stay.
   expect(screen.getByTestId('screen-Home', { includeHiddenElements: true })).toBeTruthy();
 
   mockChunks.unreachable.clear();
-  fireEvent.press(screen.getByTestId('router_error_retry'));
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
   await settle();
   expect(screen.getByTestId('screen-MyTradeList')).toBeOnTheScreen();
-  expect(screen.queryByTestId('router_error_message')).toBeNull();
+  expect(screen.queryByTestId('error-view')).toBeNull();
   expect(app.getPathname()).toBe('/trade/my');
 });
