@@ -16,6 +16,14 @@ module.exports = defineConfig([
       'simple-import-sort/imports': 'error',
       'simple-import-sort/exports': 'error',
       'no-console': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          name: '@expo/vector-icons',
+          message:
+            'Import the icon set itself (@expo/vector-icons/Ionicons): the index brings every set into the bundle.',
+        },
+      ],
     },
   },
   {

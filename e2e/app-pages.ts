@@ -21,6 +21,13 @@ export async function submitSignIn(
   await page.getByRole('button', { name: 'Sign In' }).click();
 }
 
+/** Signs in through the form; each test starts from the stand-in's reset, so no captcha is asked. */
+export async function signIn(page: Page, account: SignInAccount = SAMPLE_ACCOUNT): Promise<void> {
+  await page.getByText('Sign in to your account').waitFor({ timeout: 30000 });
+  await submitSignIn(page, account.username, account.password);
+  await page.waitForURL((url) => url.pathname === '/', { timeout: 15000 });
+}
+
 // On the web the launcher badge is the browser's app badge, which the page records here. Given as
 // text: the test runner's compiler would add helpers to a function that the page lacks.
 export const RECORD_BADGES = `

@@ -4,7 +4,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import { type Browser, chromium, type Page } from 'playwright-core';
 
 // The pieces the browser tests run on: free ports, the web build, a static file server and the
 // page helpers the tests share.
@@ -31,13 +31,39 @@ export function close(server: Server): Promise<void> {
   });
 }
 
-export function run(command: string, args: string[], env: Record<string, string>): Promise<void> {
+/** Headless Chromium from `CHROMIUM_PATH` or the system's. */
+export function launchBrowser(): Promise<Browser> {
+  const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    headless: true,
+    args: asRoot ? ['--no-sandbox'] : [],
+  });
+}
+
+export type RunOptions = {
+  env?: Record<string, string>;
+  cwd?: string;
+  /** Keeps the command's output unless it fails. */
+  quiet?: boolean;
+};
+
+export function run(command: string, args: string[], options: RunOptions = {}): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { env: { ...process.env, ...env }, stdio: 'inherit' });
+    const child = spawn(command, args, {
+      env: { ...process.env, ...options.env },
+      cwd: options.cwd,
+      stdio: options.quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    });
+    const output: Buffer[] = [];
+    child.stdout?.on('data', (chunk: Buffer) => output.push(chunk));
+    child.stderr?.on('data', (chunk: Buffer) => output.push(chunk));
     child.once('error', reject);
-    child.once('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} exited ${code}`)),
-    );
+    child.once('exit', (code) => {
+      if (code === 0) return resolve();
+      if (options.quiet) process.stderr.write(Buffer.concat(output));
+      reject(new Error(`${command} ${args.join(' ')} exited ${code}`));
+    });
   });
 }
 

@@ -1,8 +1,6 @@
 import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
 import { createStandInServer } from '../server/app';
 import { readSettings } from '../server/settings';
 import { createAuditor } from './audit';
@@ -11,6 +9,7 @@ import {
   close,
   createStaticServer,
   freePort,
+  launchBrowser,
   listen,
   run,
   storedEntries,
@@ -34,10 +33,12 @@ async function main(): Promise<number> {
   // The app config is inlined into the bundle through Metro's cache, and the stand-in's port changes
   // each run, so the cache is cleared.
   await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', buildDir], {
-    EXPO_OFFLINE: '1',
-    CI: '1',
-    VORSAN_BUILD_PROFILE: 'test',
-    STANDIN_PORT: String(apiPort),
+    env: {
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      VORSAN_BUILD_PROFILE: 'test',
+      STANDIN_PORT: String(apiPort),
+    },
   });
 
   const api = createStandInServer(readSettings({ ...process.env, STANDIN_PORT: String(apiPort) }));
@@ -45,12 +46,7 @@ async function main(): Promise<number> {
   await listen(api, apiPort);
   await listen(app, appPort);
 
-  const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    headless: true,
-    args: asRoot ? ['--no-sandbox'] : [],
-  });
+  const browser = await launchBrowser();
   mkdirSync(outputDir, { recursive: true });
 
   const appUrl = `http://127.0.0.1:${appPort}`;

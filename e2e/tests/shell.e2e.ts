@@ -8,13 +8,7 @@ import es from '../../src/catalogue/es';
 import fr from '../../src/catalogue/fr';
 import ru from '../../src/catalogue/ru';
 import zh from '../../src/catalogue/zh';
-import {
-  ACCOUNT_WITHOUT_COMPANY,
-  catalogueText,
-  SAMPLE_ACCOUNT,
-  type SignInAccount,
-  submitSignIn,
-} from '../app-pages';
+import { ACCOUNT_WITHOUT_COMPANY, catalogueText, signIn } from '../app-pages';
 import { type BrowserTest, type OpenOptions, STORED, type TestContext } from '../harness';
 
 // The frame of the app: the sign-in redirect, the tab bar, the quick-action menu with its company
@@ -89,13 +83,6 @@ function labelFit(page: Page, index: number, label: string): Promise<LabelFit> {
       reach,
     };
   });
-}
-
-/** Signs in through the form; each test starts from the stand-in's reset, so no captcha is asked. */
-async function signIn(page: Page, account: SignInAccount = SAMPLE_ACCOUNT): Promise<void> {
-  await page.getByText('Sign in to your account').waitFor({ timeout: 30000 });
-  await submitSignIn(page, account.username, account.password);
-  await page.waitForURL((url) => url.pathname === '/', { timeout: 15000 });
 }
 
 async function signedInApp({ openApp }: TestContext, options: OpenOptions = {}) {

@@ -1,18 +1,17 @@
 import { createInstance } from 'i18next';
+import resourcesToBackend from 'i18next-resources-to-backend';
 import { initReactI18next } from 'react-i18next';
 
-import ar from '@/catalogue/ar';
 import en, { type CatalogueTable } from '@/catalogue/en';
-import es from '@/catalogue/es';
-import fr from '@/catalogue/fr';
-import ru from '@/catalogue/ru';
-import zh from '@/catalogue/zh';
 import { MANAGEMENT_SITE_URL } from '@/core/config';
+
+import { importTable } from './catalogue-tables';
 
 // The one translation instance of the app. Lookups fall back to English, then to the key itself;
 // inserted values are shown as they are, and no key has plural variants, so a count never changes
-// which text is found.
+// which text is found. English is there from the start, the other tables are loaded on demand.
 
+const NAMESPACE = 'translation';
 const MANAGEMENT_SITE_MARKER = '%MANAGEMENT_SITE_URL%';
 
 function fillDeploymentValues<T>(node: T): T {
@@ -25,7 +24,10 @@ function fillDeploymentValues<T>(node: T): T {
   ) as T;
 }
 
-const tables: Record<string, CatalogueTable> = { en, zh, es, fr, ru, ar };
+async function readTable(language: string): Promise<CatalogueTable | null> {
+  const table = await importTable(language);
+  return table && fillDeploymentValues(table);
+}
 
 // The library reports problems on the console; the app writes no log.
 const silentLogger = {
@@ -39,22 +41,33 @@ export const i18n = createInstance();
 
 i18n
   .use(silentLogger)
+  .use(resourcesToBackend(readTable))
   .use(initReactI18next)
   .init({
-    resources: Object.fromEntries(
-      Object.entries(tables).map(([code, table]) => [
-        code,
-        { translation: fillDeploymentValues(table) },
-      ]),
-    ),
+    resources: { en: { [NAMESPACE]: fillDeploymentValues(en) } },
+    // English is given here, the other tables come through the backend.
+    partialBundledLanguages: true,
     lng: 'en',
     fallbackLng: 'en',
-    ns: ['translation'],
-    defaultNS: 'translation',
+    ns: [NAMESPACE],
+    defaultNS: NAMESPACE,
     // One namespace: a ":" in a key built from a server word is part of the key.
     nsSeparator: false,
     interpolation: { escapeValue: false },
   })
   .catch(() => undefined);
+
+/**
+ * Loads the table of `code` unless it is already there; rejects when it cannot be loaded, so a
+ * switch can be given up before anything changed.
+ */
+export async function loadLanguage(code: string): Promise<void> {
+  if (i18n.hasResourceBundle(code, NAMESPACE)) return;
+  // A reload, because the library never asks again for a table that once failed to load.
+  await i18n.reloadResources([code], NAMESPACE);
+  if (!i18n.hasResourceBundle(code, NAMESPACE)) {
+    throw new Error(`The ${code} message table could not be loaded`);
+  }
+}
 
 export default i18n;

@@ -1,6 +1,8 @@
 import axios, { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 
+import ar from '@/catalogue/ar';
+import fr from '@/catalogue/fr';
 import { API_BASE_URL, STORAGE_KEYS } from '@/core/config';
 import { storage } from '@/core/storage';
 import { fakeDialog } from '@/platform/fakes/dialog';
@@ -8,7 +10,7 @@ import { fakeLayoutDirection } from '@/platform/fakes/layout-direction';
 import { fakeLocalization } from '@/platform/fakes/localization';
 import { fakeSecureStore } from '@/platform/fakes/secure-store';
 
-import { i18n } from './i18n';
+import { i18n, loadLanguage } from './i18n';
 import {
   changeLanguage,
   cultureMap,
@@ -18,6 +20,9 @@ import {
   matchLanguage,
   SUPPORTED_LANGUAGES,
 } from './language';
+import { tableLoads } from './test-support/table-loads';
+
+jest.mock('./catalogue-tables', () => jest.requireActual('./test-support/table-loads'));
 
 const server = new MockAdapter(axios);
 const CULTURE_URL = `${API_BASE_URL}/api/users/me`;
@@ -33,8 +38,12 @@ beforeEach(async () => {
   fakeLocalization.reset();
   server.reset();
   await i18n.changeLanguage('en');
+  tableLoads.reset();
   fakeLayoutDirection.reset();
 });
+
+// Lets the loads and switches started so far run as far as they can.
+const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 test('right-to-left layout is permitted as soon as the runtime loads', () => {
   expect(allowedAtLoad).toEqual([true]);
@@ -78,8 +87,33 @@ describe('initLanguage', () => {
     fakeLocalization.setTags(['zh-CN']);
     await initLanguage();
     expect(i18n.language).toBe(code);
+    expect(i18n.t('common.retry')).toBe({ fr, ar }[code].common.retry);
     expect(fakeLayoutDirection.forced).toEqual([rtl]);
     expect(storedChoice()).toBe(JSON.stringify(code));
+  });
+
+  test('the language is switched only once its table is loaded', async () => {
+    fakeLocalization.setTags(['fr-FR']);
+    tableLoads.hold();
+    const started = initLanguage();
+    await flush();
+    expect(tableLoads.requested).toEqual(['fr']);
+    expect(i18n.language).toBe('en');
+    expect(fakeLayoutDirection.forced).toEqual([]);
+
+    tableLoads.release();
+    await started;
+    expect(i18n.language).toBe('fr');
+    expect(i18n.t('common.retry')).toBe(fr.common.retry);
+  });
+
+  test('a table that cannot be loaded leaves English and its direction', async () => {
+    await storage.set('app_language', 'ar');
+    tableLoads.fail('ar');
+    await expect(initLanguage()).rejects.toThrow();
+    expect(i18n.language).toBe('en');
+    expect(fakeLayoutDirection.forced).toEqual([]);
+    expect(storedChoice()).toBe('"ar"');
   });
 
   test.each([['zh-CN'], ['de'], ['FR'], [3]])(
@@ -129,9 +163,10 @@ describe('initLanguage', () => {
 describe('changeLanguage', () => {
   const signIn = () => storage.set(STORAGE_KEYS.JWT, 'access-token');
 
-  beforeAll(() => {
+  beforeEach(async () => {
     // Texts told apart by language, so the alert shows which language it was looked up in.
     for (const code of ['ar', 'fr']) {
+      await loadLanguage(code);
       i18n.addResources(code, 'translation', {
         'common.rtlRestartTitle': `${code} title`,
         'common.rtlRestartMessage': `${code} message`,
@@ -259,5 +294,39 @@ describe('changeLanguage', () => {
     expect(done).toBe(true);
     expect(i18n.language).toBe('ru');
     expect(storedChoice()).toBe('"ru"');
+  });
+
+  test('the table is loaded before the switch, so no screen shows it half there', async () => {
+    tableLoads.reset();
+    tableLoads.hold();
+    const switching = changeLanguage('ru');
+    await flush();
+    expect(tableLoads.requested).toEqual(['ru']);
+    expect(i18n.language).toBe('en');
+    expect(storedChoice()).toBeUndefined();
+
+    tableLoads.release();
+    await switching;
+    expect(i18n.language).toBe('ru');
+    expect(storedChoice()).toBe('"ru"');
+  });
+
+  test('a table that cannot be loaded changes nothing, and a later pick loads it', async () => {
+    await signIn();
+    server.onPut(CULTURE_URL).reply(200);
+    tableLoads.reset();
+    tableLoads.fail('ar');
+    await expect(changeLanguage('ar')).rejects.toThrow();
+    expect(i18n.language).toBe('en');
+    expect(storedChoice()).toBeUndefined();
+    expect(fakeLayoutDirection.forced).toEqual([]);
+    expect(fakeDialog.shown).toEqual([]);
+    expect(server.history.put).toHaveLength(0);
+
+    tableLoads.heal('ar');
+    await changeLanguage('ar');
+    expect(i18n.language).toBe('ar');
+    expect(i18n.t('common.retry')).toBe(ar.common.retry);
+    expect(storedChoice()).toBe('"ar"');
   });
 });

@@ -7,7 +7,7 @@ import { showAlert } from '@/platform/dialog';
 import { allowRTL, forceRTL } from '@/platform/layout-direction';
 import { getDeviceLocales } from '@/platform/localization';
 
-import { i18n } from './i18n';
+import { i18n, loadLanguage } from './i18n';
 
 // The app's current language: picked at start-up (stored choice, device languages, English),
 // switched only by the user's pick. Only Arabic lays out right to left, and a change of direction
@@ -105,6 +105,7 @@ export async function initLanguage(): Promise<void> {
         SUPPORTED_LANGUAGES,
       );
   if (code === null) return;
+  await loadLanguage(code);
   await i18n.changeLanguage(code);
   applyRtlDirection(code);
 }
@@ -112,6 +113,8 @@ export async function initLanguage(): Promise<void> {
 export async function changeLanguage(code: LanguageCode): Promise<void> {
   const previous = getCurrentLanguage();
   const stored = await storage.get(LANGUAGE_KEY);
+  // A table that cannot be loaded ends the switch here: nothing is changed or stored.
+  await loadLanguage(code);
   await i18n.changeLanguage(code);
   await storage.set(LANGUAGE_KEY, code).catch(() => undefined);
   applyRtlDirection(code);

@@ -14,8 +14,10 @@ function set(next: IconFontState): void {
 }
 
 export const fakeIconFont = {
+  preloads: 0,
   reset(): void {
     state = { loaded: true, error: null };
+    fakeIconFont.preloads = 0;
   },
   hold(): void {
     set({ loaded: false, error: null });
@@ -27,6 +29,10 @@ export const fakeIconFont = {
     set({ loaded: false, error });
   },
 };
+
+export function preloadIconFont(): void {
+  fakeIconFont.preloads += 1;
+}
 
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);

@@ -1,1 +1,6 @@
-export { ForgotPasswordScreen as default } from '@/features/accounts/placeholder-screens';
+import { lazyScreen } from '@/shell/lazy-screen';
+
+export default lazyScreen(
+  () => import('@/features/accounts/placeholder-screens'),
+  'ForgotPasswordScreen',
+);

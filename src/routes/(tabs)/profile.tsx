@@ -1,1 +1,3 @@
-export { ProfileScreen as default } from '@/features/accounts/placeholder-screens';
+import { lazyScreen } from '@/shell/lazy-screen';
+
+export default lazyScreen(() => import('@/features/accounts/placeholder-screens'), 'ProfileScreen');

@@ -1,1 +1,6 @@
-export { CreateConstructionScreen as default } from '@/features/resident-services/placeholder-screens';
+import { lazyScreen } from '@/shell/lazy-screen';
+
+export default lazyScreen(
+  () => import('@/features/resident-services/placeholder-screens'),
+  'CreateConstructionScreen',
+);

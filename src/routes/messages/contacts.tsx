@@ -1,1 +1,6 @@
-export { ImContactsScreen as default } from '@/features/messaging/placeholder-screens';
+import { lazyScreen } from '@/shell/lazy-screen';
+
+export default lazyScreen(
+  () => import('@/features/messaging/placeholder-screens'),
+  'ImContactsScreen',
+);

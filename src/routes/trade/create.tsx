@@ -1,1 +1,6 @@
-export { CreateTradeScreen as default } from '@/features/market/placeholder-screens';
+import { lazyScreen } from '@/shell/lazy-screen';
+
+export default lazyScreen(
+  () => import('@/features/market/placeholder-screens'),
+  'CreateTradeScreen',
+);

@@ -1,1 +1,6 @@
-export { TradeFavoritesScreen as default } from '@/features/market/placeholder-screens';
+import { lazyScreen } from '@/shell/lazy-screen';
+
+export default lazyScreen(
+  () => import('@/features/market/placeholder-screens'),
+  'TradeFavoritesScreen',
+);

@@ -1,1 +1,3 @@
-export { TradeListScreen as default } from '@/features/market/placeholder-screens';
+import { lazyScreen } from '@/shell/lazy-screen';
+
+export default lazyScreen(() => import('@/features/market/placeholder-screens'), 'TradeListScreen');

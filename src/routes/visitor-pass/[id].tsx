@@ -1,1 +1,6 @@
-export { VisitorPassDetailScreen as default } from '@/features/resident-services/placeholder-screens';
+import { lazyScreen } from '@/shell/lazy-screen';
+
+export default lazyScreen(
+  () => import('@/features/resident-services/placeholder-screens'),
+  'VisitorPassDetailScreen',
+);

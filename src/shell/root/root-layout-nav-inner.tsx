@@ -2,7 +2,6 @@ import { ThemeProvider, useRouter, useSegments } from 'expo-router';
 import { useCallback, useEffect, useMemo } from 'react';
 import { StatusBar } from 'react-native';
 
-import { initLanguage } from '@/core/i18n/language';
 import { routePushNotification } from '@/core/links/push-routing';
 import { useAuth } from '@/core/session/auth-provider';
 import { setRootBackground } from '@/platform/system-ui';
@@ -20,16 +19,12 @@ import { RootStack } from './root-stack';
 import { useNotificationTaps } from './use-notification-taps';
 import { type RedirectTarget, useSignInRedirect } from './use-sign-in-redirect';
 
-/** The root navigator: language, sign-in redirect, notification taps, stack and overlays. */
+/** The root navigator: sign-in redirect, notification taps, stack and overlays. */
 export function RootLayoutNavInner() {
   const { isAuthenticated } = useAuth();
   const { resolvedTheme, colors } = useTheme();
   const router = useRouter();
   const segments = useSegments();
-
-  useEffect(() => {
-    initLanguage().catch(() => {});
-  }, []);
 
   // The native root view shows behind a screen while it opens; it must not flash white in dark.
   useEffect(() => setRootBackground(colors.background), [colors]);

@@ -12,6 +12,7 @@ import { NetworkStatusBanner } from '@/shell/network-status-banner';
 import { PrivacyConsentModal } from '@/shell/privacy-consent-modal';
 import {
   answerCurrentUser,
+  holdSessionCheck,
   renderApp,
   resetApp,
   settle,
@@ -43,7 +44,7 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-test('loading the layout holds the splash and switches native screens on', () => {
+test('loading the layout holds the splash, starts loading the icon font and switches native screens on', () => {
   jest.isolateModules(() => {
     jest.requireActual('./root-layout');
     // The fakes of this fresh module registry are the ones the layout just used.
@@ -53,7 +54,11 @@ test('loading the layout holds the splash and switches native screens on', () =>
     const screens = jest.requireActual<typeof import('@/platform/fakes/native-screens')>(
       '@/platform/fakes/native-screens',
     );
+    const font = jest.requireActual<typeof import('@/platform/fakes/icon-font')>(
+      '@/platform/fakes/icon-font',
+    );
     expect(splash.fakeSplashScreen).toMatchObject({ held: 1, hidden: 0 });
+    expect(font.fakeIconFont.preloads).toBe(1);
     expect(screens.fakeNativeScreens.enabled).toBe(true);
   });
 });
@@ -144,7 +149,9 @@ test('the stored language is applied at start, its step begun before the splash 
 });
 
 test('the overlays lie over the stack, back to front: overlay, update, consent, alerts, toasts', async () => {
+  const readSession = holdSessionCheck();
   startApp('/');
+  await settle();
   const drawn = () =>
     navigatorTheme()?.children.map((child) => typeof child !== 'string' && child.type);
   // Until the sign-in check answers, the blocking overlay shows.
@@ -158,6 +165,7 @@ test('the overlays lie over the stack, back to front: overlay, update, consent, 
     AppAlertHost,
     ThemedToastHost,
   ]);
+  readSession();
   await settle();
   expect(drawn()).toEqual([
     StatusBar,

@@ -5,9 +5,12 @@ import '@/core/i18n/i18n';
 
 import { LogBox } from 'react-native';
 
+import { preloadIconFont } from '@/platform/icon-font';
 import { enableNativeScreens } from '@/platform/native-screens';
 import { holdSplash } from '@/platform/splash-screen';
 
 enableNativeScreens();
 LogBox.ignoreAllLogs();
 holdSplash();
+// Loading from here overlaps the router's set-up instead of following it.
+preloadIconFont();

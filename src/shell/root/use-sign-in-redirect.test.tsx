@@ -7,6 +7,7 @@ import { authService } from '@/core/session/auth-service';
 import {
   answerCurrentUser,
   answerRenewal,
+  holdSessionCheck,
   renderApp,
   resetApp,
   settle,
@@ -27,6 +28,7 @@ jest.setTimeout(30000);
 beforeEach(resetApp);
 afterEach(() => jest.useRealTimers());
 
+/** Makes the sign-in check wait for the returned call before it reads the stored session. */
 describe('the whole app at start', () => {
   test.each<[StoredSession, string, string]>([
     ['none', '/', '/login'],
@@ -45,9 +47,12 @@ describe('the whole app at start', () => {
     await storeSession(session);
     answerRenewal();
     answerCurrentUser();
+    const readSession = holdSessionCheck();
     const app = startApp(start);
+    await settle();
     // Undetermined until the stored session has been read.
     expect(screen.getByTestId('blocking-overlay')).toBeOnTheScreen();
+    readSession();
     await settle();
     expect(app.getPathname()).toBe(final);
     expect(screen.queryByTestId('blocking-overlay')).toBeNull();

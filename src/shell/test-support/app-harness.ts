@@ -3,6 +3,7 @@ import { act, renderRouter } from 'expo-router/testing-library';
 
 import { STORAGE_KEYS } from '@/core/config';
 import { apiHttp, bareApiClient, refreshTokenCache } from '@/core/http/api-client';
+import { authService } from '@/core/session/auth-service';
 import { makeJwt } from '@/core/session/test-tokens';
 import { tokenUtils } from '@/core/session/token-store';
 import { storage } from '@/core/storage';
@@ -81,4 +82,16 @@ export async function renderApp(url = '/') {
   const app = startApp(url);
   await settle();
   return app;
+}
+
+/** Holds the start-up read of the stored session until the returned function is called. */
+export function holdSessionCheck(): () => void {
+  const check = authService.isAuthenticated.bind(authService);
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  jest.spyOn(authService, 'isAuthenticated').mockImplementationOnce(async () => {
+    await released;
+    return check();
+  });
+  return () => act(release);
 }

@@ -9,7 +9,6 @@ import {
 import { showToast } from '@/ui/toast/show-toast';
 
 import { apkFileUri, updateFolderUri } from './apk-file';
-import { hashApkFile } from './hash-apk-file';
 import { openSystemInstaller } from './system-installer';
 
 // One download at a time into one file, verified before it is handed to the system installer.
@@ -108,6 +107,8 @@ export function createApkInstaller(
     const result = await current.start();
     if (cancelRequested) return endCancelled();
     if (!result || result.status !== 200) throw new Error('The package download failed');
+    // The digest code is needed only after a download, so it stays out of the start-up code.
+    const { hashApkFile } = await import('./hash-apk-file');
     const digest = await hashApkFile();
     if (cancelRequested) return endCancelled();
     if (digest !== null && digest === sha256.toLowerCase()) {

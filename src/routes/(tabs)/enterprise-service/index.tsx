@@ -1,1 +1,6 @@
-export { RepairsListScreen as default } from '@/features/requests/placeholder-screens';
+import { lazyScreen } from '@/shell/lazy-screen';
+
+export default lazyScreen(
+  () => import('@/features/requests/placeholder-screens'),
+  'RepairsListScreen',
+);

@@ -1,0 +1,105 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import ar from '../../src/catalogue/ar';
+import en from '../../src/catalogue/en';
+import ru from '../../src/catalogue/ru';
+import { signIn } from '../app-pages';
+import { type BrowserTest, STORED } from '../harness';
+
+// The web build is split by route: a cold start loads the entry scripts and the screens it shows,
+// and a feature screen's code arrives when that screen is first opened.
+
+const CONSENTED = { stored: { [STORED.privacyConsent]: 'consented' } };
+
+const TABLES = { en, ar, ru };
+const LOOKS = [
+  { name: 'light', language: null, colorScheme: 'light' },
+  { name: 'dark', language: null, colorScheme: 'dark' },
+  { name: 'arabic', language: 'ar', colorScheme: 'light' },
+  { name: 'russian', language: 'ru', colorScheme: 'light' },
+] as const;
+
+/** Records the addresses of the scripts the page loads from now on. */
+function recordScripts(page: Page): string[] {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  return scripts;
+}
+
+const shownScreen = (page: Page, name: string) =>
+  page.getByTestId(`screen-${name}`).filter({ visible: true });
+
+export const tests: BrowserTest[] = [
+  {
+    name: "a cold start loads the entry and the first screen's code; a tab's code comes when opened",
+    async run({ openApp, audit }) {
+      const page = await openApp('/login', CONSENTED);
+      await signIn(page);
+
+      const scripts = recordScripts(page);
+      await page.reload();
+      await shownScreen(page, 'Home').waitFor({ timeout: 30000 });
+      const atStart = [...scripts];
+      const entry = await page.$$eval('script[src]', (tags) =>
+        tags.map((tag) => new URL((tag as HTMLScriptElement).src).pathname),
+      );
+      assert.ok(entry.length > 0);
+      assert.deepEqual(
+        atStart.slice(0, entry.length).sort(),
+        [...entry].sort(),
+        'the entry scripts come first',
+      );
+      assert.equal(atStart.length, entry.length + 1, `one screen chunk at start: ${atStart}`);
+
+      await page.getByRole('tab', { name: 'Trade' }).click();
+      await shownScreen(page, 'TradeList').waitFor({ timeout: 15000 });
+      const tradeChunks = scripts.slice(atStart.length);
+      assert.equal(tradeChunks.length, 1, `the trade tab brought one chunk: ${tradeChunks}`);
+
+      // Opened cold, a feature path lands on its screen without the code of screens not shown.
+      scripts.length = 0;
+      await page.goto(page.url().replace(/\/trade$/, '/votes/q1'));
+      await shownScreen(page, 'VoteDetail').waitFor({ timeout: 30000 });
+      assert.equal(new URL(page.url()).pathname, '/votes/q1');
+      assert.ok(!scripts.includes(tradeChunks[0]!), 'the trade code came with the vote screen');
+      await audit(page, 'vote detail opened cold');
+      await page.context().close();
+    },
+  },
+  {
+    name: 'offline, a screen not loaded yet shows the error view; its retry loads it once online',
+    async run({ openApp, screenshot }) {
+      for (const { name, language, colorScheme } of LOOKS) {
+        const page = await openApp('/login', { ...CONSENTED, colorScheme });
+        await signIn(page);
+        if (language) {
+          await page.evaluate(
+            ([key, code]) => window.localStorage.setItem(key, JSON.stringify(code)),
+            [STORED.language, language] as const,
+          );
+          await page.reload();
+        }
+        await page.setViewportSize({ width: 360, height: 640 });
+        await shownScreen(page, 'Home').waitFor({ timeout: 30000 });
+
+        await page.context().setOffline(true);
+        const texts = TABLES[language ?? 'en'];
+        await page.getByRole('tab', { name: texts.tabs.trade }).click();
+        await page.getByText(texts.common.error).waitFor({ timeout: 15000 });
+        const retry = page.getByRole('button', { name: texts.common.retry });
+        await retry.waitFor({ timeout: 15000 });
+        await screenshot(page, `split-bundle-load-failed-${name}`);
+
+        await page.context().setOffline(false);
+        await retry.click();
+        await shownScreen(page, 'TradeList').waitFor({ timeout: 15000 });
+        assert.equal(new URL(page.url()).pathname, '/trade');
+        await page.context().close();
+      }
+    },
+  },
+];

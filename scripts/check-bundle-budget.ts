@@ -1,0 +1,32 @@
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { biggestModules, kib, total, webEntryScripts } from './web-bundle';
+
+// The web entry bundle, gzip-compressed, must stay within the budget of bundle-budget.json. Over
+// it, the biggest modules of the entry scripts are named, read from the export's source maps.
+
+const root = resolve(__dirname, '..');
+const distDir = join(root, 'dist', 'web');
+const { webEntryGzipBytes: budget } = JSON.parse(
+  readFileSync(join(root, 'bundle-budget.json'), 'utf8'),
+) as { webEntryGzipBytes: number };
+
+const entry = webEntryScripts(distDir);
+const size = total(entry, 'gzipBytes');
+if (size <= budget) {
+  console.log(`Web entry bundle: ${kib(size)} gzip, within its budget of ${kib(budget)}`);
+  process.exit(0);
+}
+
+console.error(
+  `Web entry bundle: ${size} bytes gzip (${kib(size)}), over its budget of ${budget} bytes ` +
+    `(${kib(budget)}, bundle-budget.json). Its biggest modules, uncompressed:`,
+);
+for (const script of entry) {
+  console.error(`  ${script.path}`);
+  for (const { name, bytes } of biggestModules(join(distDir, script.path), 15)) {
+    console.error(`    ${kib(bytes).padStart(10)}  ${name}`);
+  }
+}
+process.exit(1);
