@@ -43,5 +43,7 @@ declare module 'axios' {
     skipGlobalErrorToast?: boolean;
     /** Set on the one repeat of a request answered 401. */
     _retry?: boolean;
+    /** The auth epoch in which the request was first sent. */
+    _authEpoch?: number;
   }
 }
