@@ -469,6 +469,25 @@ describe('a 401 answer', () => {
     expect(toastTexts()).toEqual([]);
   });
 
+  test('without renewal: a token near expiry is sent as stored, and a 401 ends nothing', async () => {
+    await startSession(START + 60000);
+    server.onPost('/api/auth/logout').reply(401);
+
+    const { rejection } = await settle(
+      apiClient.post('/api/auth/logout', undefined, { skipTokenRenewal: true }),
+    );
+
+    expect(rejection).toStrictEqual({
+      success: false,
+      errorCode: 'TOKEN_EXPIRED',
+      message: EXPIRED_MESSAGE,
+    });
+    expect(server.history.post!.map(bearerOf)).toEqual(['Bearer access-1']);
+    expect(renewalCount()).toBe(0);
+    expect(logout).not.toHaveBeenCalled();
+    await expect(storedTokens()).resolves.toEqual({ token: 'access-1', refreshToken: 'refresh-1' });
+  });
+
   test('a session end whose deletions fail still rejects with an ApiFailure', async () => {
     const replaced = jest.fn();
     setLogoutCallback(replaced);

@@ -128,7 +128,7 @@ async function prepareRequest(
   await waitAuthBoot();
   // A hand-set multipart Content-Type would lack the boundary that the platform adds.
   if (config.data instanceof FormData) config.headers.delete('Content-Type');
-  const bearer = await chooseBearer();
+  const bearer = config.skipTokenRenewal ? await currentAccessToken() : await chooseBearer();
   // A repeat keeps the epoch of the request it repeats.
   config._authEpoch ??= tokenUtils.getAuthEpoch();
   if (config._authEpoch !== tokenUtils.getAuthEpoch()) throw tokenExpiredFailure();
@@ -162,7 +162,7 @@ function sentBearer(config: InternalAxiosRequestConfig): string {
 
 async function handleUnauthorized(config: InternalAxiosRequestConfig): Promise<ApiEnvelope> {
   // That session is over already; the one now stored must neither carry nor end this request.
-  if (isFromEndedSession(config)) throw tokenExpiredFailure();
+  if (isFromEndedSession(config) || config.skipTokenRenewal) throw tokenExpiredFailure();
   if (config._retry || config.url?.includes('/refresh-token')) return endSession();
 
   const sent = sentBearer(config);
