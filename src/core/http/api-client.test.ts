@@ -22,6 +22,7 @@ import {
   refreshTokenCache,
   setLogoutCallback,
 } from './api-client';
+import { apiPath } from './path';
 
 const START = Date.parse('2026-03-01T08:00:00Z');
 const HOUR = 3600000;
@@ -247,6 +248,24 @@ describe('requests', () => {
       expect(sent.data).toBe(form);
       expect(headersOf(sent).getContentType()).not.toMatch(/json|multipart/);
     }
+  });
+
+  test.each([
+    ['a protocol-relative address', '//evil.example/x'],
+    ['an absolute address', 'https://evil.example/x'],
+    ['an empty identifier inside the path', apiPath`/api/items/${''}/cancel`],
+    ['an empty identifier at its end', apiPath`/api/notifications/${''}`],
+  ])('%s is refused before anything is sent', async (_case, path) => {
+    server.onAny().reply(200, envelope('sent'));
+
+    const { rejection } = await settle(apiClient.post(path));
+
+    expect(rejection).toStrictEqual({
+      success: false,
+      errorCode: 'NETWORK_ERROR',
+      message: NETWORK_MESSAGE,
+    });
+    expect(server.history.post).toHaveLength(0);
   });
 
   test('a token within 5 minutes of expiry is renewed first, once for parallel requests', async () => {

@@ -47,6 +47,8 @@ export type ApiClient = {
 
 const CLIENT_DEFAULTS = {
   baseURL: API_BASE_URL,
+  // Every path is joined to the base, so no call can take the bearer token to another host.
+  allowAbsoluteUrls: false,
   timeout: APP_CONFIG.REQUEST_TIMEOUT,
   headers: { 'Content-Type': 'application/json' },
 };
@@ -122,9 +124,26 @@ async function chooseBearer(): Promise<string | null> {
   return fallback && !(await tokenUtils.isTokenTrulyExpired()) ? fallback : null;
 }
 
+/**
+ * A path under the base address: it begins with one "/" and has no empty segment, which is how an
+ * address of another host ("//host/x", "https://host/x") or an identifier left empty looks.
+ */
+function isApiPath(url: string | undefined): boolean {
+  const path = (url ?? '').split(/[?#]/, 1)[0] ?? '';
+  return (
+    path.startsWith('/') &&
+    path
+      .slice(1)
+      .split('/')
+      .every((segment) => segment !== '')
+  );
+}
+
 async function prepareRequest(
   config: InternalAxiosRequestConfig,
 ): Promise<InternalAxiosRequestConfig> {
+  // Refused before anything is sent; the caller gets the failure of a local error.
+  if (!isApiPath(config.url)) throw new Error('Not a path of the API');
   await waitAuthBoot();
   // A hand-set multipart Content-Type would lack the boundary that the platform adds.
   if (config.data instanceof FormData) config.headers.delete('Content-Type');
