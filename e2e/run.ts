@@ -38,7 +38,10 @@ async function main(): Promise<number> {
     STANDIN_PORT: String(apiPort),
   });
 
-  const api = createStandInServer(readSettings({ ...process.env, STANDIN_PORT: String(apiPort) }));
+  const appUrl = `http://127.0.0.1:${appPort}`;
+  const api = createStandInServer(
+    readSettings({ ...process.env, STANDIN_PORT: String(apiPort), STANDIN_WEB_ORIGINS: appUrl }),
+  );
   const app = createStaticServer(buildDir);
   await listen(api, apiPort);
   await listen(app, appPort);
@@ -51,7 +54,6 @@ async function main(): Promise<number> {
   });
   mkdirSync(outputDir, { recursive: true });
 
-  const appUrl = `http://127.0.0.1:${appPort}`;
   const context: TestContext = {
     browser,
     appUrl,

@@ -1,10 +1,9 @@
 import { FILES_PATH, isStorableType, storedFile, storeFile } from '../file-store';
 import { failure, ok, type Route } from '../http';
 import { parseMultipart } from '../multipart';
-import { bearerUser } from '../tokens';
 
-// Image upload: one multipart part named "file". Stored files are served without a token, as the
-// app's image views load them without one.
+// Image upload: one multipart part named "file", its body at most 10 MiB. Stored files are served
+// without a token, as the app's image views load them without one.
 
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
@@ -12,14 +11,11 @@ export const fileRoutes: Route[] = [
   {
     method: 'POST',
     path: `${FILES_PATH}/upload`,
-    handler: ({ request, headers, body }) => {
-      if (!bearerUser(request)) return failure(401, 'UNAUTHORIZED', 'Not signed in');
+    bodyLimit: MAX_UPLOAD_BYTES,
+    handler: ({ headers, body }) => {
       const contentType = headers['content-type'] ?? '';
       if (!Buffer.isBuffer(body) || !contentType.toLowerCase().startsWith('multipart/form-data')) {
         return failure(400, 'VALIDATION_ERROR', 'A multipart body is required');
-      }
-      if (body.length > MAX_UPLOAD_BYTES) {
-        return failure(413, 'FILE_TOO_LARGE', 'The file is too large');
       }
       const file = parseMultipart(body, contentType)?.find((part) => part.name === 'file');
       if (!file || file.data.length === 0) {
@@ -34,6 +30,7 @@ export const fileRoutes: Route[] = [
   {
     method: 'GET',
     path: `${FILES_PATH}/:fileId`,
+    public: true,
     handler: ({ params, response }) => {
       const file = storedFile(params.fileId ?? '');
       if (!file) return failure(404, 'FILE_NOT_FOUND', 'No such file');
