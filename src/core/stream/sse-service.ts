@@ -266,7 +266,7 @@ export class SseService {
         this.isConnecting = false;
       },
       reopen: () => this.scheduleRetry(generation),
-      markUnreachable: () => this.reopenAfterFailure(generation),
+      renewalUnanswered: () => this.reopenAfterFailure(generation),
     });
   }
 
