@@ -79,10 +79,23 @@ const CONTENT_TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
+function decodedPath(url: string | undefined): string | null {
+  try {
+    return decodeURIComponent(new URL(url ?? '/', 'http://x').pathname);
+  } catch {
+    return null;
+  }
+}
+
 /** Serves the single-page web build; unknown paths get index.html so deep links load. */
 export function createStaticServer(root: string): Server {
   return createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    const path = decodedPath(request.url);
+    if (path === null) {
+      // A malformed escape: answered, rather than thrown where it would end the whole run.
+      response.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad path');
+      return;
+    }
     const candidate = normalize(join(root, path));
     const inside = candidate === root || candidate.startsWith(root + sep);
     const file =

@@ -41,7 +41,10 @@ async function main(): Promise<number> {
     },
   });
 
-  const api = createStandInServer(readSettings({ ...process.env, STANDIN_PORT: String(apiPort) }));
+  const appUrl = `http://127.0.0.1:${appPort}`;
+  const api = createStandInServer(
+    readSettings({ ...process.env, STANDIN_PORT: String(apiPort), STANDIN_WEB_ORIGINS: appUrl }),
+  );
   const app = createStaticServer(buildDir);
   await listen(api, apiPort);
   await listen(app, appPort);
@@ -49,7 +52,6 @@ async function main(): Promise<number> {
   const browser = await launchBrowser();
   mkdirSync(outputDir, { recursive: true });
 
-  const appUrl = `http://127.0.0.1:${appPort}`;
   const auditor = createAuditor();
   let pagesOpened = 0;
   const context: TestContext = {

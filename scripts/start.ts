@@ -1,7 +1,6 @@
-import { spawn } from 'node:child_process';
-
 import { createStandInServer } from '../server/app';
 import { describeSettings, readSettings } from '../server/settings';
+import { startWebServer } from './web-server';
 
 // Runs the stand-in server and the web app side by side for trying the app on this machine.
 
@@ -16,10 +15,7 @@ server.listen(settings.port, settings.host, () => {
   console.log(`Web app: http://localhost:${webPort}`);
 });
 
-const web = spawn('npx', ['expo', 'start', '--web', '--port', webPort], {
-  stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: '1', STANDIN_PORT: String(settings.port) },
-});
+const web = startWebServer(webPort, { ...process.env, STANDIN_PORT: String(settings.port) });
 
 function stop(): void {
   web.kill('SIGTERM');

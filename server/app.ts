@@ -4,11 +4,14 @@ import { handleControl } from './control';
 import { answerWithFault, faults } from './faults';
 import {
   API_PREFIX,
+  BodyTooLargeError,
   failure,
+  isFromWebApp,
   isJsonReply,
   matchPath,
   readBody,
   type Route,
+  sendAndClose,
   sendJson,
   setCors,
 } from './http';
@@ -16,31 +19,53 @@ import { requestLog } from './request-log';
 import { routes as apiRoutes } from './routes';
 import { endStreamsOnClose } from './routes/stream';
 import type { StandInSettings } from './settings';
+import { bearerUser } from './tokens';
 
 // Test-only paths outside the API: the browser tests read and reset the request log here.
 const LOG_PATH = '/__standin/requests';
+const CONTROL_PREFIX = '/__standin/';
+const NOT_READ = '<not read>';
+
+type Matched = { route: Route; params: Record<string, string> };
+
+function findRoute(routes: Route[], method: string, path: string): Matched | undefined {
+  for (const route of routes) {
+    if (route.method !== method) continue;
+    const params = matchPath(route.path, path);
+    if (params) return { route, params };
+  }
+  return undefined;
+}
 
 export function createStandInServer(
   settings: StandInSettings,
   routes: Route[] = apiRoutes,
 ): Server {
   const server = createServer((request, response) => {
-    void handle(request, response).catch(() => {
-      if (!response.headersSent) sendJson(response, failure(500, 'SERVER_ERROR'));
-      else response.end();
+    void handle(request, response).catch((error: unknown) => {
+      if (response.headersSent) response.end();
+      else if (error instanceof BodyTooLargeError) {
+        sendAndClose(request, response, failure(413, 'PAYLOAD_TOO_LARGE', error.message));
+      } else sendJson(response, failure(500, 'SERVER_ERROR'));
     });
   });
   endStreamsOnClose(server);
   return server;
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
-    setCors(request, response);
+    setCors(request, response, settings.webOrigins);
     const method = request.method ?? 'GET';
     if (method === 'OPTIONS') {
       response.writeHead(204).end();
       return;
     }
-    const url = new URL(request.url ?? '/', `http://${request.headers.host ?? 'localhost'}`);
+    // The Host header is the caller's to choose, so it plays no part in reading the path.
+    const url = new URL(request.url ?? '/', 'http://stand-in');
+    if (url.pathname.startsWith(CONTROL_PREFIX) && !isFromWebApp(request, settings.webOrigins)) {
+      // Another page in the user's browser must not drive the test switches.
+      sendAndClose(request, response, failure(403, 'FORBIDDEN', 'Not from the web app'));
+      return;
+    }
     if (url.pathname === LOG_PATH) {
       if (method === 'DELETE') requestLog.clear();
       sendJson(response, { status: 200, body: requestLog.list() });
@@ -48,11 +73,14 @@ export function createStandInServer(
     }
     if (await handleControl(method, url.pathname, request, response, settings)) return;
     if (!url.pathname.startsWith(`${API_PREFIX}/`)) {
-      sendJson(response, failure(404, 'NOT_FOUND'));
+      sendAndClose(request, response, failure(404, 'NOT_FOUND'));
       return;
     }
     const path = url.pathname.slice(API_PREFIX.length);
-    const body = await readBody(request);
+    const matched = findRoute(routes, method, path);
+    const allowed = matched?.route.public === true || bearerUser(request) !== undefined;
+    // Only a body some route will read is taken in, and only up to that route's limit.
+    const body = matched && allowed ? await readBody(request, matched.route.bodyLimit) : NOT_READ;
     requestLog.add({
       method,
       path,
@@ -66,27 +94,32 @@ export function createStandInServer(
       answerWithFault(response, fault);
       return;
     }
-    for (const route of routes) {
-      if (route.method !== method) continue;
-      const params = matchPath(route.path, path);
-      if (!params) continue;
-      const result = await route.handler({
-        method,
-        path,
-        params,
-        query: url.searchParams,
-        headers: request.headers,
-        body,
+    if (!matched) {
+      sendAndClose(
         request,
         response,
-        settings,
-      });
-      if (isJsonReply(result)) sendJson(response, result);
-      else if (!response.headersSent && !response.writableEnded) {
-        sendJson(response, { status: 200, body: result });
-      }
+        failure(404, 'NOT_FOUND', `No stand-in route for ${method} ${path}`),
+      );
       return;
     }
-    sendJson(response, failure(404, 'NOT_FOUND', `No stand-in route for ${method} ${path}`));
+    if (!allowed) {
+      sendAndClose(request, response, failure(401, 'UNAUTHORIZED', 'Not signed in'));
+      return;
+    }
+    const result = await matched.route.handler({
+      method,
+      path,
+      params: matched.params,
+      query: url.searchParams,
+      headers: request.headers,
+      body,
+      request,
+      response,
+      settings,
+    });
+    if (isJsonReply(result)) sendJson(response, result);
+    else if (!response.headersSent && !response.writableEnded) {
+      sendJson(response, { status: 200, body: result });
+    }
   }
 }

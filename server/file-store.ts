@@ -9,20 +9,21 @@ export type StoredFile = { contentType: string; bytes: Buffer };
 /** Server path of a stored file, as upload replies and user records give it. */
 export const FILES_PATH = '/api/app/files';
 
-const EXTENSIONS: Record<string, string> = {
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-  'image/heic': 'heic',
-  'image/heif': 'heif',
-};
+// A map, so that only its own entries count: "constructor" or "__proto__" is no image type.
+const EXTENSIONS = new Map([
+  ['image/jpeg', 'jpg'],
+  ['image/png', 'png'],
+  ['image/gif', 'gif'],
+  ['image/webp', 'webp'],
+  ['image/heic', 'heic'],
+  ['image/heif', 'heif'],
+]);
 
 const files = new Map<string, StoredFile>();
 let counter = 0;
 
 export function isStorableType(contentType: string | undefined): contentType is string {
-  return contentType !== undefined && contentType.toLowerCase() in EXTENSIONS;
+  return contentType !== undefined && EXTENSIONS.has(contentType.toLowerCase());
 }
 
 function seed(): void {
@@ -35,7 +36,7 @@ seed();
 export function storeFile(contentType: string, bytes: Buffer): string {
   counter += 1;
   const type = contentType.toLowerCase();
-  const id = `f-${counter}.${EXTENSIONS[type] ?? 'bin'}`;
+  const id = `f-${counter}.${EXTENSIONS.get(type) ?? 'bin'}`;
   files.set(id, { contentType: type, bytes: Buffer.from(bytes) });
   return `${FILES_PATH}/${id}`;
 }

@@ -21,7 +21,24 @@ export type RequestContext = {
 /** A handler answers with a value to send as JSON, or takes over the response itself. */
 export type Handler = (context: RequestContext) => unknown | Promise<unknown>;
 
-export type Route = { method: string; path: string; handler: Handler };
+export type Route = {
+  method: string;
+  path: string;
+  handler: Handler;
+  /** Answered without a bearer token; every other route answers 401 before reading the body. */
+  public?: true;
+  /** The most body bytes taken in; `JSON_BODY_LIMIT` when absent. */
+  bodyLimit?: number;
+};
+
+/** Bodies are counted while they stream in, and one over the limit is never held whole. */
+export const JSON_BODY_LIMIT = 1024 * 1024;
+
+export class BodyTooLargeError extends Error {
+  constructor() {
+    super('The request body is too large');
+  }
+}
 
 export type JsonReply = { status: number; body: unknown };
 
@@ -77,11 +94,54 @@ export function sendJson(response: ServerResponse, { status, body }: JsonReply):
   response.end(text);
 }
 
-export async function readBody(request: IncomingMessage): Promise<unknown> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of request) chunks.push(chunk as Buffer);
-  if (chunks.length === 0) return undefined;
-  const raw = Buffer.concat(chunks);
+// How long a caller still sending its body has to read the answer before the connection goes: a
+// connection closed with data unread is reset, and the reset may take the answer with it.
+const CLOSE_GRACE_MS = 1000;
+
+/** Answers a request whose body is not (or no longer) taken in, then closes the connection. */
+export function sendAndClose(
+  request: IncomingMessage,
+  response: ServerResponse,
+  reply: JsonReply,
+): void {
+  request.pause();
+  sendJson(response, reply);
+  response.once('finish', () => {
+    setTimeout(() => request.socket.destroy(), CLOSE_GRACE_MS).unref();
+  });
+}
+
+/** The body's bytes, at most `limit` of them; more rejects with `BodyTooLargeError`. */
+function readBytes(request: IncomingMessage, limit: number): Promise<Buffer> {
+  if (Number(request.headers['content-length'] ?? 0) > limit) {
+    return Promise.reject(new BodyTooLargeError());
+  }
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= limit) {
+        chunks.push(chunk);
+        return;
+      }
+      // Stops taking data in; the caller answers 413 and closes the connection.
+      request.off('data', onData);
+      request.pause();
+      reject(new BodyTooLargeError());
+    };
+    request.on('data', onData);
+    request.once('end', () => resolve(Buffer.concat(chunks)));
+    request.once('error', reject);
+  });
+}
+
+export async function readBody(
+  request: IncomingMessage,
+  limit: number = JSON_BODY_LIMIT,
+): Promise<unknown> {
+  const raw = await readBytes(request, limit);
+  if (raw.length === 0) return undefined;
   const type = request.headers['content-type'] ?? '';
   if (type.includes('application/json')) {
     try {
@@ -94,9 +154,22 @@ export async function readBody(request: IncomingMessage): Promise<unknown> {
   return raw;
 }
 
-export function setCors(request: IncomingMessage, response: ServerResponse): void {
-  response.setHeader('Access-Control-Allow-Origin', request.headers.origin ?? '*');
+/** Whether the request comes from the web app (or from no page at all: tests, tools). */
+export function isFromWebApp(request: IncomingMessage, webOrigins: readonly string[]): boolean {
+  const origin = request.headers.origin;
+  return origin === undefined || webOrigins.includes(origin);
+}
+
+/** Lets the web app's own origins read the answers; any other page gets no CORS headers. */
+export function setCors(
+  request: IncomingMessage,
+  response: ServerResponse,
+  webOrigins: readonly string[],
+): void {
   response.setHeader('Vary', 'Origin');
+  const origin = request.headers.origin;
+  if (origin === undefined || !webOrigins.includes(origin)) return;
+  response.setHeader('Access-Control-Allow-Origin', origin);
   response.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
   response.setHeader(
     'Access-Control-Allow-Headers',

@@ -5,7 +5,8 @@ import { type MultipartPart, parseMultipart } from './multipart';
 // The one reading of an image upload, for every upload path: a multipart body with one image in
 // the part "file".
 
-const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+/** The body cap of every upload path, counted while the body streams in. */
+export const UPLOAD_BODY_LIMIT = 10 * 1024 * 1024;
 
 export type UploadedImage = MultipartPart & { contentType: string };
 
@@ -17,9 +18,6 @@ export function readImageUpload({
   const contentType = headers['content-type'] ?? '';
   if (!Buffer.isBuffer(body) || !contentType.toLowerCase().startsWith('multipart/form-data')) {
     return failure(400, 'VALIDATION_ERROR', 'A multipart body is required');
-  }
-  if (body.length > MAX_UPLOAD_BYTES) {
-    return failure(413, 'FILE_TOO_LARGE', 'The file is too large');
   }
   const file = parseMultipart(body, contentType)?.find((part) => part.name === 'file');
   if (!file || file.data.length === 0) {

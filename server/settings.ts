@@ -5,6 +5,8 @@ import { sm2 } from 'sm-crypto';
 export type StandInSettings = {
   host: string;
   port: number;
+  /** The origins the web app is served from: the only pages that may read or drive the stand-in. */
+  webOrigins: string[];
   sampleUsername: string;
   samplePassword: string;
   staffUsername: string;
@@ -40,10 +42,23 @@ function readKeyPair(env: NodeJS.ProcessEnv) {
   };
 }
 
+/** `npm start` serves the web app on loopback at WEB_PORT. */
+function readWebOrigins(env: NodeJS.ProcessEnv): string[] {
+  const listed = env.STANDIN_WEB_ORIGINS;
+  if (listed)
+    return listed
+      .split(',')
+      .map((origin: string) => origin.trim())
+      .filter(Boolean);
+  const port = env.WEB_PORT ?? '8081';
+  return [`http://localhost:${port}`, `http://127.0.0.1:${port}`];
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): StandInSettings {
   return {
     host: env.STANDIN_HOST ?? '127.0.0.1',
     port: Number(env.STANDIN_PORT ?? '4010'),
+    webOrigins: readWebOrigins(env),
     sampleUsername: env.STANDIN_SAMPLE_USERNAME ?? 'resident',
     samplePassword: env.STANDIN_SAMPLE_PASSWORD ?? 'Resident#2026',
     staffUsername: env.STANDIN_STAFF_USERNAME ?? 'staff',
@@ -56,10 +71,17 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): StandInSetti
   };
 }
 
+/** Where the stand-in answers, as configured: what it names its own addresses by. */
+export function standInOrigin(settings: Pick<StandInSettings, 'host' | 'port'>): string {
+  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  return `http://${host}:${settings.port}`;
+}
+
 export function describeSettings(settings: StandInSettings): string {
   return [
     `  STANDIN_HOST=${settings.host}`,
     `  STANDIN_PORT=${settings.port}`,
+    `  STANDIN_WEB_ORIGINS=${settings.webOrigins.join(',')}`,
     `  STANDIN_SAMPLE_USERNAME=${settings.sampleUsername}`,
     `  STANDIN_SAMPLE_PASSWORD=${settings.samplePassword}`,
     `  STANDIN_STAFF_USERNAME=${settings.staffUsername}`,

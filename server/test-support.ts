@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { create } from 'axios';
 
 import { createStandInServer } from './app';
-import { readSettings, type StandInSettings } from './settings';
+import { readSettings, standInOrigin, type StandInSettings } from './settings';
 
 /**
  * Runs a stand-in on a free loopback port for the whole test file. `http` talks to it, with the
@@ -20,7 +20,10 @@ export function serveStandInDuringTests(settings: StandInSettings = readSettings
     const listening = createStandInServer(settings);
     server = listening;
     await new Promise<void>((resolve) => listening.listen(0, '127.0.0.1', resolve));
-    stand.origin = `http://127.0.0.1:${(listening.address() as AddressInfo).port}`;
+    // The settings then name the port it really listens on, as they do for a configured one.
+    settings.host = '127.0.0.1';
+    settings.port = (listening.address() as AddressInfo).port;
+    stand.origin = standInOrigin(settings);
     http.defaults.baseURL = stand.origin;
   });
 

@@ -3,7 +3,8 @@ import type { IncomingMessage } from 'node:http';
 
 // The stand-in's token authority, in memory. Access and refresh tokens are JWT-shaped (the app
 // reads `exp` and `companyId` from them) but unsigned; the authority knows every token it issued.
-// A refresh token is used once: a renewal revokes it and issues a new pair.
+// A refresh token is used once: a renewal revokes it and issues a new pair of the same session,
+// and a sign-out revokes every token of its session.
 
 /** The `data` of a sign-in or renewal reply. */
 export type IssuedTokens = {
@@ -14,7 +15,7 @@ export type IssuedTokens = {
   status: 'ok';
 };
 
-type Held = { username: string; expiresAt: number };
+type Held = { username: string; expiresAt: number; session: string };
 
 const DEFAULT_LIFETIMES = { accessMs: 15 * 60 * 1000, refreshMs: 7 * 24 * 60 * 60 * 1000 };
 
@@ -32,7 +33,12 @@ function makeJwt(claims: Record<string, unknown>): string {
   return `${header}.${base64Url(claims)}.${randomBytes(16).toString('base64url')}`;
 }
 
-function mint(username: string, kind: 'access' | 'refresh', lifetimeMs: number): [string, Held] {
+function mint(
+  username: string,
+  session: string,
+  kind: 'access' | 'refresh',
+  lifetimeMs: number,
+): [string, Held] {
   const now = Date.now();
   const expiresAt = now + lifetimeMs;
   const claims: Record<string, unknown> = {
@@ -44,7 +50,7 @@ function mint(username: string, kind: 'access' | 'refresh', lifetimeMs: number):
   };
   const companyId = companyClaims.get(username);
   if (kind === 'access' && companyId !== undefined) claims.companyId = companyId;
-  return [makeJwt(claims), { username, expiresAt }];
+  return [makeJwt(claims), { username, expiresAt, session }];
 }
 
 function lookUp(held: Map<string, Held>, token: string | undefined): Held | undefined {
@@ -58,9 +64,13 @@ function lookUp(held: Map<string, Held>, token: string | undefined): Held | unde
   return entry;
 }
 
-export function issueTokens(username: string): IssuedTokens {
-  const [token, access] = mint(username, 'access', lifetimes.accessMs);
-  const [refreshToken, refreshHeld] = mint(username, 'refresh', lifetimes.refreshMs);
+/** A new pair; a sign-in starts a session, a renewal passes its session on. */
+export function issueTokens(
+  username: string,
+  session: string = randomBytes(8).toString('hex'),
+): IssuedTokens {
+  const [token, access] = mint(username, session, 'access', lifetimes.accessMs);
+  const [refreshToken, refreshHeld] = mint(username, session, 'refresh', lifetimes.refreshMs);
   accessTokens.set(token, access);
   refreshTokens.set(refreshToken, refreshHeld);
   return { token, refreshToken, expiresAt: new Date(access.expiresAt).toISOString(), status: 'ok' };
@@ -76,14 +86,26 @@ export function refresh(refreshToken: string | undefined): IssuedTokens | undefi
   const held = lookUp(refreshTokens, refreshToken);
   if (!held || !refreshToken) return undefined;
   refreshTokens.delete(refreshToken);
-  return issueTokens(held.username);
+  return issueTokens(held.username, held.session);
+}
+
+/** The token of the request's "Authorization: Bearer" header, live or not. */
+export function bearerToken(request: Pick<IncomingMessage, 'headers'>): string | undefined {
+  return /^Bearer (.+)$/.exec(request.headers.authorization ?? '')?.[1];
 }
 
 /** The user named by the request's bearer token, when the token is live. */
 export function bearerUser(request: Pick<IncomingMessage, 'headers'>): string | undefined {
-  const header = request.headers.authorization ?? '';
-  const match = /^Bearer (.+)$/.exec(header);
-  return match ? verifyAccessToken(match[1]) : undefined;
+  return verifyAccessToken(bearerToken(request));
+}
+
+/** Revokes the access and refresh tokens of the session that the access token belongs to. */
+export function revokeSessionOf(accessToken: string | undefined): void {
+  const session = lookUp(accessTokens, accessToken)?.session;
+  if (session === undefined) return;
+  for (const held of [accessTokens, refreshTokens]) {
+    for (const [token, entry] of held) if (entry.session === session) held.delete(token);
+  }
 }
 
 /** Revokes every access token of the user (all users when none is named); clients still hold them. */

@@ -67,8 +67,8 @@ export const tests: BrowserTest[] = [
       await pushStats(apiUrl, 5);
       await waitForBadge(page, 5);
 
-      // A stream that simply ends counts as the API gone; the health probe answers at once and the
-      // stream is opened again.
+      // A stream that simply ends is checked against the health probe, which answers, so the
+      // stream is opened again after its pause.
       await fetch(`${apiUrl}/__standin/stream/close`, { method: 'POST' });
       await waitForStreams(apiUrl, { open: 1, opened: 2 });
       await pushStats(apiUrl, 6);

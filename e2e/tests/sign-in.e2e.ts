@@ -20,10 +20,15 @@ export const tests: BrowserTest[] = [
       await submitSignIn(page, SAMPLE_ACCOUNT.username, 'not-the-password');
       await page.getByText('Incorrect username or password').first().waitFor({ timeout: 15000 });
 
-      // The password never travels in the clear: only SM2 ciphertext reaches the server.
+      // The password never travels in the clear: only SM2 ciphertext reaches the server (the log
+      // keeps the form of a password, never the password).
       const [attempt] = await loggedRequests(apiUrl, '/api/auth/login');
-      const sent = JSON.stringify(attempt?.body ?? '');
-      assert.ok(!sent.includes('not-the-password'), 'the password was sent in the clear');
+      const sent = attempt?.body as { password?: unknown } | undefined;
+      assert.equal(
+        sent?.password,
+        '[redacted] SM2 ciphertext',
+        'the password was sent in the clear',
+      );
 
       await submitSignIn(page);
       await page.getByLabel('Captcha', { exact: true }).waitFor({ timeout: 15000 });

@@ -60,6 +60,13 @@ describe('update manifest and package', () => {
     expect(sha256(bytes)).not.toBe(offer.sha256);
   });
 
+  it('names the package by its own origin whatever Host the request names', async () => {
+    const answer = await http.get<Manifest>(`${stand.origin}/apiservice/update/manifest.json`, {
+      headers: { Host: 'evil.example' },
+    });
+    expect(answer.data.url).toBe(`${stand.origin}/apiservice/update/vorsanone-update.apk`);
+  });
+
   it.each([{ versionCode: '2' }, { forceUpdate: 'yes' }, { tampered: 1 }, { notes: ['a'] }])(
     'refuses the switch body %j',
     async (body) => {

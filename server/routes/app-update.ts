@@ -2,8 +2,10 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { tamperedUpdatePackage, updatePackage, updatePackageSha256 } from '../data/update-package';
 import { API_PREFIX, failure, readBody, type Route, sendJson } from '../http';
+import { standInOrigin } from '../settings';
 
-// The update manifest and its package, beside the API on the same origin. By default the manifest
+// The update manifest and its package, beside the API on the same origin (the configured one: a
+// request's Host header could name any other). By default the manifest
 // names build 1, so a default build is offered nothing; tests raise it through the switch.
 
 export const UPDATE_MANIFEST_PATH = '/update/manifest.json';
@@ -29,20 +31,17 @@ const DEFAULT_OFFER: UpdateOffer = {
 
 let offer: UpdateOffer = { ...DEFAULT_OFFER };
 
-function originOf(request: IncomingMessage): string {
-  return `http://${request.headers.host ?? '127.0.0.1'}`;
-}
-
 export const appUpdateRoutes: Route[] = [
   {
     method: 'GET',
     path: UPDATE_MANIFEST_PATH,
-    handler: ({ request }) => ({
+    public: true,
+    handler: ({ settings }) => ({
       status: 200,
       body: {
         versionCode: offer.versionCode,
         versionName: offer.versionName,
-        url: `${originOf(request)}${API_PREFIX}${UPDATE_PACKAGE_PATH}`,
+        url: `${standInOrigin(settings)}${API_PREFIX}${UPDATE_PACKAGE_PATH}`,
         sha256: updatePackageSha256,
         size: updatePackage.length,
         notes: offer.notes,
@@ -53,6 +52,7 @@ export const appUpdateRoutes: Route[] = [
   {
     method: 'GET',
     path: UPDATE_PACKAGE_PATH,
+    public: true,
     handler: ({ response }) => {
       const bytes = offer.tampered ? tamperedUpdatePackage : updatePackage;
       response.writeHead(200, {

@@ -12,6 +12,7 @@ export const authRefreshRoutes: Route[] = [
   {
     method: 'POST',
     path: '/api/auth/refresh-token',
+    public: true,
     handler: ({ body }) => {
       const refreshToken = readRefreshToken(body);
       if (!refreshToken)

@@ -81,6 +81,30 @@ test('after a wrong password a captcha is asked for, and each challenge is answe
   expect((await signIn(settings.samplePassword, captcha)).data.errorCode).toBe('CAPTCHA_INVALID');
 });
 
+test("a sign-out revokes that session's tokens and leaves the user's other sessions", async () => {
+  const signedOut = (await signIn(settings.samplePassword)).data.data;
+  const other = (await signIn(settings.samplePassword)).data.data;
+  const as = (token: string) => ({ headers: { Authorization: `Bearer ${token as string}` } });
+  // Renewed first: a renewal passes its session on.
+  const renewed = (
+    await http.post('/apiservice/api/auth/refresh-token', {
+      refreshToken: signedOut.refreshToken,
+    })
+  ).data.data;
+
+  expect(
+    (await http.post('/apiservice/api/auth/logout', undefined, as(renewed.token))).status,
+  ).toBe(200);
+
+  expect((await http.get('/apiservice/api/users/me', as(renewed.token))).status).toBe(401);
+  expect((await http.get('/apiservice/api/users/me', as(signedOut.token))).status).toBe(401);
+  const renewal = await http.post('/apiservice/api/auth/refresh-token', {
+    refreshToken: renewed.refreshToken,
+  });
+  expect(renewal.status).toBe(401);
+  expect((await http.get('/apiservice/api/users/me', as(other.token))).status).toBe(200);
+});
+
 test('a password that is not ciphertext under the key is refused', async () => {
   const { data } = await http.post('/apiservice/api/auth/login', {
     username: settings.sampleUsername,

@@ -4,7 +4,7 @@ import { checkChallenge, newChallenge } from '../captcha';
 import type { RequestContext, Route } from '../http';
 import { failure, ok } from '../http';
 import { accountNamed } from '../roster';
-import { issueTokens, setCompanyClaim } from '../tokens';
+import { bearerToken, issueTokens, revokeSessionOf, setCompanyClaim } from '../tokens';
 
 // Sign-in with SM2-encrypted passwords (C1C3C2, hexadecimal, "04" first), and a picture
 // challenge once a sign-in for that name has failed.
@@ -63,9 +63,18 @@ export const authRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/auth/public-key',
+    public: true,
     handler: ({ settings }) => ok(settings.sm2PublicKey),
   },
-  { method: 'POST', path: '/api/auth/login', handler: login },
-  { method: 'GET', path: '/api/auth/captcha', handler: () => ok(newChallenge()) },
-  { method: 'POST', path: '/api/auth/logout', handler: () => ok() },
+  { method: 'POST', path: '/api/auth/login', public: true, handler: login },
+  { method: 'GET', path: '/api/auth/captcha', public: true, handler: () => ok(newChallenge()) },
+  {
+    method: 'POST',
+    path: '/api/auth/logout',
+    // The session signed out is the one whose access token the request carries.
+    handler: ({ request }) => {
+      revokeSessionOf(bearerToken(request));
+      return ok();
+    },
+  },
 ];

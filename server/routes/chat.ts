@@ -28,7 +28,7 @@ import {
   type Route,
   sendJson,
 } from '../http';
-import { readImageUpload } from '../image-upload';
+import { readImageUpload, UPLOAD_BODY_LIMIT } from '../image-upload';
 import { pageOf, positiveInteger } from '../paging';
 import { accountNamed, accountWithId } from '../roster';
 import type { StandInSettings } from '../settings';
@@ -266,6 +266,7 @@ export const chatRoutes: Route[] = [
   {
     method: 'POST',
     path: '/api/chat/messages/:sessionId/attachments',
+    bodyLimit: UPLOAD_BODY_LIMIT,
     handler: participant((context, { session }) => {
       const file = readImageUpload(context);
       if (isJsonReply(file)) return file;

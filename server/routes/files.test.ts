@@ -64,6 +64,11 @@ describe('file upload', () => {
       send: () => http.post(UPLOAD, imageForm('<script>', 'text/html'), { headers: bearer() }),
       status: 400,
     },
+    ...['constructor', '__proto__', 'toString'].map((type) => ({
+      refusal: `the type "${type}"`,
+      send: () => http.post(UPLOAD, imageForm('x', type), { headers: bearer() }),
+      status: 400,
+    })),
   ])('refuses $refusal with $status', async ({ send, status }) => {
     const answer = await send();
     expect(answer.status).toBe(status);

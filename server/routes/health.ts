@@ -2,5 +2,5 @@ import type { Route } from '../http';
 import { ok } from '../http';
 
 export const healthRoutes: Route[] = [
-  { method: 'GET', path: '/health', handler: () => ok({ status: 'healthy' }) },
+  { method: 'GET', path: '/health', public: true, handler: () => ok({ status: 'healthy' }) },
 ];

@@ -11,13 +11,16 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
  * host in development and test builds (the stand-in server).
  */
 export function isTrustedTransportUrl(address: string): boolean {
-  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(address);
-  if (!match) return false;
-  const scheme = match[1]!.toLowerCase();
-  if (scheme === 'https') return true;
-  if (scheme !== 'http' || BUILD_PROFILE === 'production') return false;
-  const host = match[2]!.replace(/^.*@/, '').replace(/:\d+$/, '').toLowerCase();
-  return LOOPBACK_HOSTS.has(host);
+  // Parsed as the HTTP layer will, so that a backslash or user part cannot pass for the host.
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return true;
+  if (url.protocol !== 'http:' || BUILD_PROFILE === 'production') return false;
+  return LOOPBACK_HOSTS.has(url.hostname);
 }
 
 function requireApiBaseUrl(value: string | undefined): string {

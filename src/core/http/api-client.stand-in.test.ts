@@ -25,11 +25,16 @@ import { apiClient, apiHttp, bareApiClient, refreshTokenCache } from './api-clie
 
 // The real client against the stand-in server over HTTP.
 
+// The stand-in's log blots tokens out, so this route notes the bearer it was sent itself.
+const guardedBearers: (string | undefined)[] = [];
+
 const guarded: Route = {
   method: 'GET',
   path: '/api/guarded/:n',
-  handler: ({ request, params }) =>
-    bearerUser(request) ? ok({ n: params.n }) : failure(401, 'UNAUTHENTICATED'),
+  handler: ({ request, params }) => {
+    guardedBearers.push(request.headers.authorization);
+    return bearerUser(request) ? ok({ n: params.n }) : failure(401, 'UNAUTHENTICATED');
+  },
 };
 
 let server: Server;
@@ -55,6 +60,7 @@ afterAll(async () => {
 beforeEach(() => {
   resetTokens();
   fakeToast.reset();
+  guardedBearers.length = 0;
 });
 
 async function signIn(): Promise<void> {
@@ -95,11 +101,5 @@ test('several requests finding the token near its expiry renew exactly once befo
   await Promise.all(ids.map((n) => apiClient.get(`/api/guarded/${n}`)));
 
   expect(renewalPosts()).toHaveLength(1);
-  const bearers = new Set(
-    requestLog
-      .list()
-      .filter(({ path }) => path.startsWith('/api/guarded/'))
-      .map(({ authorization }) => authorization),
-  );
-  expect(bearers).toEqual(new Set([`Bearer ${await tokenUtils.getToken()}`]));
+  expect(new Set(guardedBearers)).toEqual(new Set([`Bearer ${await tokenUtils.getToken()}`]));
 });

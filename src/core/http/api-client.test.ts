@@ -22,6 +22,7 @@ import {
   refreshTokenCache,
   setLogoutCallback,
 } from './api-client';
+import { apiPath } from './path';
 
 const START = Date.parse('2026-03-01T08:00:00Z');
 const HOUR = 3600000;
@@ -247,6 +248,24 @@ describe('requests', () => {
       expect(sent.data).toBe(form);
       expect(headersOf(sent).getContentType()).not.toMatch(/json|multipart/);
     }
+  });
+
+  test.each([
+    ['a protocol-relative address', '//evil.example/x'],
+    ['an absolute address', 'https://evil.example/x'],
+    ['an empty identifier inside the path', apiPath`/api/items/${''}/cancel`],
+    ['an empty identifier at its end', apiPath`/api/notifications/${''}`],
+  ])('%s is refused before anything is sent', async (_case, path) => {
+    server.onAny().reply(200, envelope('sent'));
+
+    const { rejection } = await settle(apiClient.post(path));
+
+    expect(rejection).toStrictEqual({
+      success: false,
+      errorCode: 'NETWORK_ERROR',
+      message: NETWORK_MESSAGE,
+    });
+    expect(server.history.post).toHaveLength(0);
   });
 
   test('a token within 5 minutes of expiry is renewed first, once for parallel requests', async () => {
@@ -480,6 +499,25 @@ describe('a 401 answer', () => {
     expect(toastTexts()).toEqual([]);
   });
 
+  test('without renewal: a token near expiry is sent as stored, and a 401 ends nothing', async () => {
+    await startSession(START + 60000);
+    server.onPost('/api/auth/logout').reply(401);
+
+    const { rejection } = await settle(
+      apiClient.post('/api/auth/logout', undefined, { skipTokenRenewal: true }),
+    );
+
+    expect(rejection).toStrictEqual({
+      success: false,
+      errorCode: 'TOKEN_EXPIRED',
+      message: EXPIRED_MESSAGE,
+    });
+    expect(server.history.post!.map(bearerOf)).toEqual(['Bearer access-1']);
+    expect(renewalCount()).toBe(0);
+    expect(logout).not.toHaveBeenCalled();
+    await expect(storedTokens()).resolves.toEqual({ token: 'access-1', refreshToken: 'refresh-1' });
+  });
+
   test('a session end whose deletions fail still rejects with an ApiFailure', async () => {
     const replaced = jest.fn();
     setLogoutCallback(replaced);
@@ -499,5 +537,90 @@ describe('a 401 answer', () => {
     expect(logout).toHaveBeenCalledTimes(1);
     expect(replaced).not.toHaveBeenCalled();
     expect(toastTexts()).toEqual([]);
+  });
+});
+
+describe('requests across a sign-out', () => {
+  /** A reply the test gives later; until then the request is in flight. */
+  function deferred<T>() {
+    let release: (value: T) => void = () => undefined;
+    const promise = new Promise<T>((resolve) => (release = resolve));
+    return { promise, release };
+  }
+
+  /** A signs out and B signs in, as the authentication service stores and caches them. */
+  async function switchToUserB(): Promise<void> {
+    await tokenUtils.clearAllTokens();
+    await refreshTokenCache();
+    await tokenUtils.setTokens('access-B', 'refresh-B', START + HOUR);
+    await refreshTokenCache();
+  }
+
+  /** What must hold after user A's request met the switch to user B. */
+  async function expectNotRepeatedForUserB(
+    call: Promise<{ value?: unknown; rejection?: unknown }>,
+  ) {
+    expect(await call).toStrictEqual({
+      rejection: { success: false, errorCode: 'TOKEN_EXPIRED', message: EXPIRED_MESSAGE },
+    });
+    expect(server.history.post!.map(bearerOf)).toEqual(['Bearer access-1']);
+    expect(toastTexts()).toEqual([]);
+    expect(logout).not.toHaveBeenCalled();
+    await expect(storedTokens()).resolves.toEqual({ token: 'access-B', refreshToken: 'refresh-B' });
+  }
+
+  test("user A's request answered 401 after the switch to user B is not repeated", async () => {
+    const answer = deferred<[number]>();
+    server.onPost('/api/orders').replyOnce(() => answer.promise);
+    server.onPost('/api/orders').reply(200, envelope('as user B'));
+    renewals.onPost(REFRESH_PATH).reply(200, grant('access-A2', 'refresh-A2'));
+
+    const call = settle(apiClient.post('/api/orders', { item: 1 }));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(server.history.post).toHaveLength(1);
+    await switchToUserB();
+    answer.release([401]);
+
+    await expectNotRepeatedForUserB(call);
+    expect(renewalCount()).toBe(0);
+  });
+
+  test("user A's request whose renewal spans the switch to user B is not repeated", async () => {
+    const renewal = deferred<[number, unknown]>();
+    server.onPost('/api/orders').replyOnce(401);
+    server.onPost('/api/orders').reply(200, envelope('as user B'));
+    renewals.onPost(REFRESH_PATH).reply(() => renewal.promise);
+
+    const call = settle(apiClient.post('/api/orders', { item: 1 }));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(renewalCount()).toBe(1);
+    await switchToUserB();
+    renewal.release([200, grant('access-A2', 'refresh-A2')]);
+    // The renewal manager drops the grant and waits its retry delay before it gives up.
+    await jest.advanceTimersByTimeAsync(1000);
+
+    await expectNotRepeatedForUserB(call);
+  });
+
+  test('a token read that a sign-out overtook fills no cache: nothing carries the old bearer', async () => {
+    server.onGet('/api/x').reply(200, envelope(null));
+    // As at start-up: a session stored, nothing cached yet, so the first request reads the store.
+    await tokenUtils.clearAllTokens();
+    await refreshTokenCache();
+    await tokenUtils.setTokens('access-1', 'refresh-1', START + HOUR);
+    const read = deferred<string | null>();
+    const getToken = jest.spyOn(tokenUtils, 'getToken').mockImplementationOnce(() => read.promise);
+
+    const first = settle(apiClient.get('/api/x'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(getToken).toHaveBeenCalledTimes(1);
+    await tokenUtils.clearAllTokens();
+    await refreshTokenCache();
+    // The read began while the token was still stored.
+    read.release('access-1');
+    await first;
+    await apiClient.get('/api/x');
+
+    expect(sentBearers()).toEqual([undefined, undefined]);
   });
 });

@@ -45,13 +45,21 @@ export type RequestOptions = {
   params?: Record<string, unknown>;
   headers?: Record<string, string>;
   skipGlobalErrorToast?: boolean;
+  /** Sent with the token as stored, never waiting for a renewal; a 401 is not repeated. */
+  skipTokenRenewal?: boolean;
+  /** Milliseconds without an answer before the call fails; the client's own limit otherwise. */
+  timeout?: number;
 };
 
 declare module 'axios' {
   interface AxiosRequestConfig {
     /** A failure of this request shows no error toast. */
     skipGlobalErrorToast?: boolean;
+    /** The request neither waits for nor asks for a token renewal. */
+    skipTokenRenewal?: boolean;
     /** Set on the one repeat of a request answered 401. */
     _retry?: boolean;
+    /** The auth epoch in which the request was first sent. */
+    _authEpoch?: number;
   }
 }

@@ -41,6 +41,12 @@ export function rejectErrorStatus(failure: AxiosError, response: AxiosResponse):
   return Promise.reject(rejection);
 }
 
+export function isApiFailure(value: unknown): value is ApiFailure {
+  if (value === null || typeof value !== 'object') return false;
+  const record = value as Record<string, unknown>;
+  return record.success === false && typeof record.errorCode === 'string';
+}
+
 /** The session has ended; shown by the sign-in screen, not by a toast. */
 export function tokenExpiredFailure(): ApiFailure {
   return { success: false, errorCode: 'TOKEN_EXPIRED', message: getErrorMessage('TOKEN_EXPIRED') };

@@ -42,7 +42,23 @@ describe('the in-app link test, the system-URL test and the system-URL filter', 
     ['/messages/%5C..', false, false, null],
     ['/messages/\\1', false, false, null],
     ['/messages/%252e%252e/profile', true, true, null],
-    ['https://evil.example/votes/1', false, false, null],
+    // Control characters: the router's URL parser drops tab and line breaks, then resolves "..".
+    ['/votes/.\t./profile/settings', false, false, null],
+    ['/votes/.\n./profile/settings', false, false, null],
+    ['/votes/.\r./profile/settings', false, false, null],
+    ['/votes/%2\te%2e/profile/settings', false, false, null],
+    ['/votes/3\u0000', false, false, null],
+    ['/votes/3\u007f', false, false, null],
+    ['/votes/./3', false, false, null],
+    ['/votes/3/.', false, false, null],
+    // A web address: the router drops the host and opens the path.
+    ['https://votes/profile/settings', false, false, null],
+    ['http://fees/x', false, false, null],
+    ['https://evil.example/votes/1', false, false, 'https://evil.example/votes/1'],
+    ['https://', false, false, null],
+    ['http://', false, false, null],
+    ['vorsanone://votes/.\t./profile', false, false, null],
+    ['vorsanone://votes/./3', false, false, null],
     ['vorsanone://votes/12', false, false, 'vorsanone://votes/12'],
     [
       'vorsanone://visitor-pass/3?from=sms#top',
@@ -83,11 +99,14 @@ describe('the in-app link test, the system-URL test and the system-URL filter', 
 });
 
 describe('extractRoutePath', () => {
-  test.each([
+  test.each<[string, string | null]>([
     ['vorsanone://votes/12', '/votes/12'],
     ['vorsanone://visitor-pass/3?x=1#y', '/visitor-pass/3'],
     ['my.app-2+x://trade/8', '/trade/8'],
-    ['https://evil.example/votes/1', '/evil.example/votes/1'],
+    ['https://evil.example/votes/1', '/votes/1'],
+    ['https://votes/profile/settings', '/profile/settings'],
+    ['HTTPS://votes/12', '/votes/12'],
+    ['https://', null],
     ['///votes', '/votes'],
     ['votes', '/votes'],
     ['/fees%2Fcontract', '/fees/contract'],

@@ -1,5 +1,7 @@
 import type { ParseKeys } from 'i18next';
 
+import { decodeOrKeep, hasControlCharacter } from './url-text';
+
 // The allow-list of in-app links. Paths from pushes, notices and system URLs are untrusted: only
 // paths under these prefixes open, and never one that could climb or split the path.
 
@@ -57,13 +59,17 @@ const DEFAULT_ROUTE_ACTION: RouteAction = {
 // Router and URL parsers may turn an encoded dot, slash or backslash back into a path step.
 const ENCODED_PATH_STEP = /%(2e|2f|5c)/i;
 
-/** True when the path could climb out of its prefix or split into other segments. */
+/**
+ * True when the path could climb out of its prefix or split into other segments, or holds a step
+ * that URL parsing resolves away (a lone dot).
+ */
 export function hasUnsafePathStep(path: string): boolean {
   return (
     path.includes('..') ||
     path.includes('//') ||
     path.includes('\\') ||
-    ENCODED_PATH_STEP.test(path)
+    ENCODED_PATH_STEP.test(path) ||
+    path.split('/').includes('.')
   );
 }
 
@@ -74,8 +80,36 @@ export function matchesDeepLinkPrefix(path: string, prefix: string): boolean {
   return rest === '' || rest.startsWith('/');
 }
 
+function decodedSegments(path: string): string[] {
+  return path.split('/').map((segment) => decodeOrKeep(segment));
+}
+
+/**
+ * True when the router opens the path as written: it parses paths with the URL rules (against a
+ * "file:" base), which resolve dot segments, read a backslash as a slash and drop some characters.
+ */
+function opensAsWritten(path: string): boolean {
+  let opened: string;
+  try {
+    opened = new URL(path, 'file:').pathname;
+  } catch {
+    return false;
+  }
+  const written = decodedSegments(path.split(/[?#]/, 1)[0] ?? '');
+  const read = decodedSegments(opened);
+  return (
+    read.length === written.length && read.every((segment, index) => segment === written[index])
+  );
+}
+
 function isSafePath(path: unknown): path is string {
-  return typeof path === 'string' && path !== '' && !hasUnsafePathStep(path);
+  return (
+    typeof path === 'string' &&
+    path !== '' &&
+    !hasControlCharacter(path) &&
+    !hasUnsafePathStep(path) &&
+    opensAsWritten(path)
+  );
 }
 
 /** The test for push taps and notice links; the path is tested as it stands, not decoded. */

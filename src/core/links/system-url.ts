@@ -1,12 +1,16 @@
 import { BUILD_PROFILE } from '@/core/config';
 
 import { hasUnsafePathStep, isExternalDeepLinkAllowed } from './route-actions';
+import { asRoutePath, decodeOrKeep, hasControlCharacter } from './url-text';
 
-// The filter of system URLs (links that open the app, the URL that launched it). A URL is reduced
-// to its route path only to be judged; an accepted URL is handed on exactly as it came.
+// The filter of system URLs (links that open the app, the URL that launched it). A URL is judged
+// by the route path the router will open for it, read the router's way; an accepted URL is handed
+// on exactly as it came.
 
 const DEV_LAUNCHER_MARKER = 'expo-development-client';
 const LEADING_SCHEME = /^[a-z][a-z0-9+.-]*:\/\//i;
+// The router's own test for a web address, case-sensitive as it is.
+const WEB_URL = /^https?:\/\//;
 
 /** The URL that a development launcher link carries in its `url` query parameter, decoded. */
 function unwrapDevLauncherUrl(url: string): string {
@@ -17,34 +21,39 @@ function unwrapDevLauncherUrl(url: string): string {
   return pair === undefined ? url : decodeOrKeep(pair.slice('url='.length));
 }
 
-function decodeOrKeep(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
-
-/** Scheme dropped, query and fragment cut, one leading slash. Not yet decoded. */
-function rawRoutePath(url: string): string {
-  const withoutScheme = url.replace(LEADING_SCHEME, '');
-  const cut = withoutScheme.split(/[?#]/, 1)[0] ?? '';
-  return `/${cut.replace(/^\/+/, '')}`;
-}
-
 // Only development builds have a launcher whose links wrap the app's URL.
 function unwrapInDevelopment(url: string): string {
   return BUILD_PROFILE === 'development' ? unwrapDevLauncherUrl(url) : url;
 }
 
-export function extractRoutePath(url: string): string {
-  return decodeOrKeep(rawRoutePath(unwrapInDevelopment(url)));
+/**
+ * What the router makes of a system URL: a web address gives its path (the host is dropped), any
+ * other URL its host followed by its path. Null for a web address it cannot parse (it throws).
+ */
+function routerReading(url: string): string | null {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    if (WEB_URL.test(url)) return null;
+    return url.startsWith('/') ? url : url.replace(/^[^:]+:\/\//, '');
+  }
+  return WEB_URL.test(url) ? parsed.pathname : parsed.host + parsed.pathname;
+}
+
+/** The route path the router opens for a system URL, decoded; null when it cannot open one. */
+export function extractRoutePath(url: string): string | null {
+  const reading = routerReading(unwrapInDevelopment(url));
+  return reading === null ? null : decodeOrKeep(asRoutePath(reading));
 }
 
 /** The router calls this with each incoming system URL; nothing returned drops the URL. */
 export function redirectSystemPath(request: { path: string }): string | null {
-  const raw = rawRoutePath(unwrapInDevelopment(request.path));
-  // Judged before decoding too, so that an encoded dot, slash or backslash cannot hide.
-  if (hasUnsafePathStep(raw)) return null;
-  return isExternalDeepLinkAllowed(decodeOrKeep(raw)) ? request.path : null;
+  const url = unwrapInDevelopment(request.path);
+  if (hasControlCharacter(request.path) || hasControlCharacter(url)) return null;
+  // The URL as written is judged too, so that a step the router's parsing resolves (an encoded dot,
+  // a backslash) is refused rather than followed.
+  if (hasUnsafePathStep(asRoutePath(url.replace(LEADING_SCHEME, '')))) return null;
+  const path = extractRoutePath(request.path);
+  return path !== null && isExternalDeepLinkAllowed(path) ? request.path : null;
 }

@@ -166,6 +166,37 @@ describe('NetworkMonitor heartbeat', () => {
   });
 });
 
+describe('NetworkMonitor confirming a failure of the event stream', () => {
+  test('a probe that answers keeps the API reachable without a status call', async () => {
+    const { monitor, statuses } = newMonitor();
+    fetchAnswer = answer(200);
+    await expect(monitor.confirmReachable()).resolves.toBe(true);
+    await jest.advanceTimersByTimeAsync(30000);
+    expect(statuses).toEqual([]);
+    expect(fetchCalls).toHaveLength(1);
+  });
+
+  test("a probe that fails makes it unreachable; that probe counts as the heartbeat's first", async () => {
+    const { monitor, statuses } = newMonitor();
+    await expect(monitor.confirmReachable()).resolves.toBe(false);
+    expect(statuses).toEqual([false]);
+    expect(fetchCalls).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(9999);
+    expect(fetchCalls).toHaveLength(1);
+    fetchAnswer = answer(200);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(fetchCalls).toHaveLength(2);
+    expect(statuses).toEqual([false, true]);
+  });
+
+  test('while already unreachable it probes nothing more', async () => {
+    const { monitor } = newMonitor();
+    monitor.forceUnreachable();
+    await expect(monitor.confirmReachable()).resolves.toBe(false);
+    expect(fetchCalls).toHaveLength(1);
+  });
+});
+
 describe('NetworkMonitor listeners', () => {
   test('recovery calls the status listeners before the recovery listeners, each in order of adding', () => {
     const monitor = new NetworkMonitor('https://api.example.test/apiservice');

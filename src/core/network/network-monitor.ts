@@ -92,10 +92,26 @@ export class NetworkMonitor {
   }
 
   forceUnreachable(): void {
+    this.markUnreachable(true);
+  }
+
+  /**
+   * For a failure that may be the failing road's own (the event stream): one probe decides, and
+   * only a probe that fails too makes the API unreachable. Answers whether it counts as reachable.
+   */
+  async confirmReachable(): Promise<boolean> {
+    if (!this.reachable) return false;
+    const healthy = await probeHealth(this.healthUrl);
+    // The probe just made counts as the heartbeat's first.
+    if (!healthy) this.markUnreachable(false);
+    return this.reachable;
+  }
+
+  private markUnreachable(probeNow: boolean): void {
     if (!this.reachable) return;
     this.reachable = false;
     this.failureCount = NetworkMonitor.FAILURE_THRESHOLD;
-    this.startHeartbeat();
+    this.startHeartbeat(probeNow);
     callEach(this.statusListeners, false);
   }
 
@@ -107,10 +123,10 @@ export class NetworkMonitor {
     callEach(this.recoveryListeners);
   }
 
-  private startHeartbeat(): void {
+  private startHeartbeat(probeNow: boolean): void {
     if (this.heartbeatTimer !== null) return;
     this.heartbeatTimer = setInterval(() => this.probe(), NetworkMonitor.HEARTBEAT_INTERVAL);
-    this.probe();
+    if (probeNow) this.probe();
   }
 
   private stopHeartbeat(): void {

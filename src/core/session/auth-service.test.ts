@@ -290,3 +290,62 @@ test('a throwing listener does not keep the next one from being told', () => {
   authService.removeAuthListener(next);
   expect(next).toHaveBeenCalledWith(false);
 });
+
+describe('logout held up by the server', () => {
+  const hang = () => new Promise<never>(() => undefined);
+
+  test.each([
+    [
+      'a renewal that never answers: the sign-out goes at once with the stored token',
+      () => {
+        renewals.onPost('/api/auth/refresh-token').reply(hang);
+        server.onPost('/api/auth/logout').reply(200, { success: true });
+      },
+      0,
+      true,
+    ],
+    [
+      'a sign-out request that never answers',
+      () => {
+        server.onPost('/api/auth/logout').reply(hang);
+      },
+      10000,
+      true,
+    ],
+    [
+      'a push unregistration that never ends, so the sign-out request never goes',
+      () => {
+        setPushUnregistration(hang);
+        server.onPost('/api/auth/logout').reply(200, { success: true });
+      },
+      10000,
+      false,
+    ],
+  ])('%s: signed out locally within 10 s', async (_case, arrange, doneAfterMs, told) => {
+    // Within the renewal margin, so every request of the shared client would renew first.
+    const token = jwtExpiringIn(120_000);
+    await tokenUtils.setTokens(token, jwtExpiringIn(86400_000));
+    await storage.set(STORAGE_KEYS.USER_INFO, { id: '1' });
+    arrange();
+    const listener = jest.fn();
+    authService.addAuthListener(listener);
+    let done = false;
+    const signOut = authService.logout().then(() => (done = true));
+
+    if (doneAfterMs > 0) {
+      await jest.advanceTimersByTimeAsync(doneAfterMs - 1);
+      expect(done).toBe(false);
+    }
+    await jest.advanceTimersByTimeAsync(1);
+    await signOut;
+    authService.removeAuthListener(listener);
+    setPushUnregistration(() => Promise.resolve());
+
+    expect(listener).toHaveBeenCalledWith(false);
+    expect(await tokenUtils.getToken()).toBeNull();
+    expect(await storage.get(STORAGE_KEYS.USER_INFO)).toBeNull();
+    expect(renewals.history.post).toHaveLength(0);
+    const sent = server.history.post?.find((request) => request.url === '/api/auth/logout');
+    expect(sent?.headers?.Authorization).toBe(told ? `Bearer ${token}` : undefined);
+  });
+});

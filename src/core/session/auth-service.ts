@@ -47,6 +47,9 @@ export type ResetPasswordRequest = SendResetCodeRequest & {
 
 type AuthListener = (signedIn: boolean) => void;
 
+// How long a sign-out waits for the server; the local sign-out follows whatever the server does.
+const SIGN_OUT_TIME_LIMIT_MS = 10000;
+
 const listeners: AuthListener[] = [];
 
 function notify(signedIn: boolean): void {
@@ -61,6 +64,27 @@ function notify(signedIn: boolean): void {
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** Waits for the work, but no longer than the limit; the work's own outcome is not read. */
+async function waitAtMost(work: Promise<unknown>, limitMs: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, limitMs)));
+  try {
+    await Promise.race([work.catch(() => undefined), limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The server's part of a sign-out, while the tokens still carry the session. */
+async function signOutAtServer(): Promise<void> {
+  await unregisterPushBeforeSignOut();
+  // A renewal that hangs must not hold the sign-out; the token as stored is sent.
+  await apiClient.post('/api/auth/logout', undefined, {
+    skipTokenRenewal: true,
+    timeout: SIGN_OUT_TIME_LIMIT_MS,
+  });
 }
 
 /** Runs every step, then reports the first failure: a half-done sign-out must not stop early. */
@@ -121,8 +145,7 @@ export const authService = {
   },
 
   async logout(): Promise<void> {
-    await unregisterPushBeforeSignOut();
-    await apiClient.post('/api/auth/logout').catch(() => undefined);
+    await waitAtMost(signOutAtServer(), SIGN_OUT_TIME_LIMIT_MS);
     try {
       await runAll([
         () => tokenUtils.clearAllTokens(),

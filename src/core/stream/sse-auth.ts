@@ -30,8 +30,8 @@ export type UnauthorizedRoads = {
   isCurrent(): boolean;
   /** The renewal succeeded: open a new stream with the new token. */
   reopen(): void;
-  /** The renewal got no answer: the API counts as unreachable. */
-  markUnreachable(): void;
+  /** The renewal got no answer: reopened as after any failure, once the health probe has spoken. */
+  renewalUnanswered(): void;
   /** Whatever the road, the refused request no longer counts as connected or connecting. */
   settle(): void;
 };
@@ -44,7 +44,7 @@ export async function handleTransportUnauthorized(roads: UnauthorizedRoads): Pro
     roads.reopen();
   } else if (renewal.isNetworkError) {
     roads.settle();
-    roads.markUnreachable();
+    roads.renewalUnanswered();
   } else {
     await endStreamSession();
     // A listener told of the sign-out may already have stopped the stream.

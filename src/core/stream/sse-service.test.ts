@@ -201,7 +201,7 @@ describe('opening the stream', () => {
     expect(app.logout).not.toHaveBeenCalled();
   });
 
-  it('opens nothing while the API is unreachable and opens once the probe answers', async () => {
+  it('opens nothing while the API is unreachable and opens 1 s after the probe answers', async () => {
     app.probeHealth.mockResolvedValue(false);
     app.monitor.forceUnreachable();
     await app.service.ensureConnected();
@@ -210,6 +210,8 @@ describe('opening the stream', () => {
     app.probeHealth.mockResolvedValue(true);
     await advance(10000);
     expect(app.monitor.isNetworkHealthy).toBe(true);
+    expect(opened()).toHaveLength(0);
+    await advance(1000);
     expect(opened()).toHaveLength(1);
   });
 
@@ -289,18 +291,39 @@ describe('the end of a stream', () => {
   it.each([
     ['ends with status 200', (request: FakeStreamingRequest) => request.end(200)],
     ['fails', (request: FakeStreamingRequest) => request.fail()],
-  ])('marks the API unreachable when it %s, and reopens on recovery', async (_case, finish) => {
-    app.probeHealth.mockResolvedValue(false);
-    finish(await connectedStream());
-    expect(app.service.isConnected()).toBe(false);
-    expect(app.monitor.isNetworkHealthy).toBe(false);
-    await advance(30000);
-    expect(opened()).toHaveLength(1);
+  ])(
+    'when it %s and the probe fails too: unreachable, reopened after recovery',
+    async (_case, finish) => {
+      app.probeHealth.mockResolvedValue(false);
+      finish(await connectedStream());
+      expect(app.service.isConnected()).toBe(false);
+      await settle();
+      expect(app.monitor.isNetworkHealthy).toBe(false);
+      await advance(30000);
+      expect(opened()).toHaveLength(1);
+      // The probe made at the failure opened the heartbeat; three more have failed since.
+      expect(app.probeHealth).toHaveBeenCalledTimes(4);
 
-    app.probeHealth.mockResolvedValue(true);
-    await advance(10000);
-    expect(opened()).toHaveLength(2);
-  });
+      app.probeHealth.mockResolvedValue(true);
+      // The next probe comes at 40 s, and the stream 1 s after it.
+      expect(await timeUntilNextRequest()).toBe(11000);
+    },
+  );
+
+  it.each([
+    ['ends with status 200', (request: FakeStreamingRequest) => request.end(200)],
+    ['fails', (request: FakeStreamingRequest) => request.fail()],
+  ])(
+    'when it %s and the probe answers: still reachable, reopened after 1 s',
+    async (_case, finish) => {
+      const statuses: boolean[] = [];
+      app.monitor.onStatusChange((reachable) => statuses.push(reachable));
+      finish(await connectedStream());
+      expect(await timeUntilNextRequest()).toBe(1000);
+      expect(app.probeHealth).toHaveBeenCalledTimes(1);
+      expect(statuses).toEqual([]);
+    },
+  );
 
   it('dispatches the frames that complete with the end, and drops an unfinished one', async () => {
     const seen = jest.fn();
@@ -453,6 +476,32 @@ describe('reopening a refused or failed stream with a growing pause', () => {
   });
 });
 
+describe('a stream path that fails at once while the health path answers', () => {
+  it('over 5 minutes: at most 20 opens and 20 probes, one stream at a time, no banner change; back within 30 s', async () => {
+    const statuses: boolean[] = [];
+    app.monitor.onStatusChange((reachable) => statuses.push(reachable));
+    let overlapping = 0;
+    await app.service.ensureConnected();
+    const faultEnds = Date.now() + 5 * MINUTE;
+    while (Date.now() < faultEnds) {
+      const live = opened().filter((request) => !request.aborted && !request.finished);
+      if (live.length > 1) overlapping += 1;
+      live.forEach((request) => request.fail());
+      await advance(100);
+    }
+    expect(opened().length).toBeLessThanOrEqual(20);
+    expect(app.probeHealth.mock.calls.length).toBeLessThanOrEqual(20);
+    expect(overlapping).toBe(0);
+    expect(statuses.length).toBeLessThanOrEqual(2);
+
+    // The fault is cleared: the next request is answered and stays open.
+    expect(await timeUntilNextRequest()).toBeLessThanOrEqual(30000);
+    latest().push(frame('connected', {}));
+    expect(app.service.isConnected()).toBe(true);
+    expect(app.monitor.isNetworkHealthy).toBe(true);
+  });
+});
+
 describe('the watchdog and the time-outs', () => {
   it.each([false, true])(
     'reopens a connected stream silent for 35 s at the next tick (abort raises an error: %s)',
@@ -486,21 +535,23 @@ describe('the watchdog and the time-outs', () => {
       await app.service.ensureConnected();
       const request = latest();
       await advance(14999);
-      expect(opened()).toHaveLength(1);
+      expect(request.aborted).toBe(false);
       await advance(1);
       expect(request.aborted).toBe(true);
-      expect(opened()).toHaveLength(2);
+      // Reopened after the pause, as after any failure.
+      expect(await timeUntilNextRequest()).toBe(1000);
       expect(app.monitor.isNetworkHealthy).toBe(true);
+      expect(app.probeHealth).not.toHaveBeenCalled();
     },
   );
 
-  it('reopens 15 s later when the reopened request fails before its first chunk', async () => {
+  it('reopens 15 s and a pause later when the reopened request fails before its first chunk', async () => {
     const request = await connectedStream();
     await advance(40000);
     expect(request.aborted).toBe(true);
     latest().fail();
     expect(app.monitor.isNetworkHealthy).toBe(true);
-    expect(await timeUntilNextRequest()).toBe(15000);
+    expect(await timeUntilNextRequest()).toBe(16000);
   });
 
   it.each([false, true])(
@@ -589,7 +640,8 @@ describe('dispatch through the client', () => {
     app.probeHealth.mockResolvedValue(false);
     (await connectedStream()).end(200);
     app.probeHealth.mockResolvedValue(true);
-    await advance(10000);
+    await advance(11000);
+    expect(opened()).toHaveLength(2);
     latest().push(frame('connected', { n: 2 }));
     expect(onConnected).toHaveBeenCalledWith({ n: 2 });
   });

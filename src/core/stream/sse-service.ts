@@ -12,15 +12,16 @@ import { createSseXhrTransport } from './sse-xhr-transport';
 // The app's one client of the live event stream. Every request carries a generation number; its
 // callbacks, timers and pending steps act only while that number is current, so a replaced request
 // can never touch the client. `isConnecting` keeps attempts single-flight, and `recycling` absorbs
-// the error notice that aborting a request may raise while a reopening is under way.
+// the error notice that aborting a request may raise while a reopening is under way. Every road
+// that reopens a failed stream, the monitor's recovery included, waits out a growing pause.
 
 const WATCHDOG_TICK_MS = 10000;
 const ACTIVITY_TIMEOUT_MS = 30000;
 const CONNECT_TIMEOUT_MS = 15000;
 const RN_RECYCLE_MS = 7200000;
 const EVICTION_BACKOFF_MS = 30000;
-// A stream refused again and again, or answered with an error status, is retried with a growing
-// pause, so that neither can keep the app reconnecting in a tight loop.
+// A stream that keeps failing, however it fails, is retried with a growing pause, so that it can
+// never keep the app reconnecting in a tight loop; a stream that delivers an event resets it.
 const RETRY_PAUSE_FIRST_MS = 1000;
 const RETRY_PAUSE_MAX_MS = 30000;
 
@@ -51,8 +52,8 @@ export class SseService {
   constructor() {
     // Lives as long as the client, which lives for the whole run.
     networkMonitor.onRecovered(() => {
-      if (!this.connected && !this.isConnecting && !this.intentionalDisconnect) {
-        void this.connect(this.getHandlers());
+      if (this.mayReconnectLater(this.generation) && this.evictedReconnectTimer === null) {
+        this.scheduleRetry(this.generation);
       }
     });
   }
@@ -145,7 +146,12 @@ export class SseService {
     const generation = this.generation;
     this.connectTimeoutTimer = setTimeout(() => {
       this.connectTimeoutTimer = null;
-      if (this.generation === generation && !this.connected) this.reconnectNow();
+      if (this.generation !== generation || this.connected) return;
+      // The abort may raise an error notice of this request, which `recycling` absorbs.
+      this.recycling = true;
+      this.abortTransport();
+      this.isConnecting = false;
+      this.scheduleRetry(generation);
     }, CONNECT_TIMEOUT_MS);
   }
 
@@ -179,10 +185,11 @@ export class SseService {
     this.evictedReconnectTimer = null;
   }
 
+  /** Reopens after the current pause; a reopening already pending stands. */
   private scheduleRetry(generation: number): void {
+    if (this.retryTimer !== null) return;
     // The ended request's connect time-out would otherwise cut the pause short.
     this.clearConnectTimeout();
-    this.clearRetryTimer();
     const pause = this.retryPauseMs;
     this.retryPauseMs = Math.min(pause * 2, RETRY_PAUSE_MAX_MS);
     this.retryTimer = setTimeout(() => {
@@ -212,6 +219,8 @@ export class SseService {
     this.baseHandlers = handlers;
     const token = await this.resolveConnectToken(generation);
     if (token === null) return;
+    // This request supersedes any reopening still pending.
+    this.clearRetryTimer();
     this.generation += 1;
     this.armConnectTimeout();
     this.connectRN(token, this.generation);
@@ -235,7 +244,7 @@ export class SseService {
         const renewal = await TokenRefreshManager.refresh();
         if (isStale()) return null;
         if (!renewal.success) {
-          if (renewal.isNetworkError) networkMonitor.forceUnreachable();
+          if (renewal.isNetworkError) this.reopenAfterFailure(generation);
           else await endStreamSession();
           return giveUp();
         }
@@ -257,7 +266,7 @@ export class SseService {
         this.isConnecting = false;
       },
       reopen: () => this.scheduleRetry(generation),
-      markUnreachable: () => networkMonitor.forceUnreachable(),
+      renewalUnanswered: () => this.reopenAfterFailure(generation),
     });
   }
 
@@ -317,14 +326,25 @@ export class SseService {
     };
   }
 
-  /** After an end or failure: wait out an eviction, else leave reopening to the monitor's recovery. */
+  /** After an end or failure: wait out an eviction, else reopen as after any failure. */
   private reconnectAfterEnd(generation: number): void {
     if (this.evictedByServer) {
       this.evictedByServer = false;
       this.scheduleEvictedReconnect(generation);
     } else {
-      networkMonitor.forceUnreachable();
+      this.reopenAfterFailure(generation);
     }
+  }
+
+  /**
+   * A failure of the stream's own road need not mean the server is gone: the monitor's probe
+   * decides. Reachable, the stream reopens after the pause; unreachable, the banner shows and the
+   * monitor's recovery reopens it.
+   */
+  private reopenAfterFailure(generation: number): void {
+    void networkMonitor.confirmReachable().then((reachable) => {
+      if (reachable && this.mayReconnectLater(generation)) this.scheduleRetry(generation);
+    });
   }
 
   private parseSseEvent(frame: string): void {

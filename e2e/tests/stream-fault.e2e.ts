@@ -1,0 +1,136 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { submitSignIn } from '../app-pages';
+import { type BrowserTest, STORED } from '../harness';
+
+// The stand-in drops every stream request while its health path answers. The page's clock is
+// moved by hand through 5 minutes of that fault, a second at a time, while the requests really
+// go out; then the fault is lifted and the stream must come back within 30 s.
+
+type StreamStatus = { open: number; opened: number };
+type LoggedRequest = { path: string };
+
+const FAULT_MS = 5 * 60 * 1000;
+const STEP_MS = 1000;
+
+// Counts what the app itself sends: the browser repeats a request whose reused connection was
+// dropped, so the stand-in sees about two stream requests per opening. Given as text, as in
+// app-pages.ts.
+const RECORD_REQUESTS = `
+  window.__sent = { stream: 0, health: 0 };
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    if (String(url).endsWith('/api/stream/sse')) window.__sent.stream += 1;
+    return open.call(this, method, url, ...rest);
+  };
+  const originalFetch = window.fetch;
+  window.fetch = (input, init) => {
+    if (String(input).endsWith('/health')) window.__sent.health += 1;
+    return originalFetch(input, init);
+  };
+`;
+
+// Counts the offline banner's appearances and disappearances without a timer of the page's own.
+const RECORD_BANNER = `
+  window.__bannerChanges = 0;
+  let shown = false;
+  new MutationObserver(() => {
+    const now = document.querySelector('[data-testid="network-status-banner"]') !== null;
+    if (now !== shown) { shown = now; window.__bannerChanges += 1; }
+  }).observe(document.body, { childList: true, subtree: true });
+`;
+
+type Recorded = { sent: { stream: number; health: number }; bannerChanges: number };
+
+const recorded = (page: Page): Promise<Recorded> =>
+  page.evaluate(() => {
+    const seen = window as unknown as Recorded & {
+      __sent: Recorded['sent'];
+      __bannerChanges: number;
+    };
+    return { sent: { ...seen.__sent }, bannerChanges: seen.__bannerChanges };
+  });
+
+async function streamStatus(apiUrl: string): Promise<StreamStatus> {
+  return (await (await fetch(`${apiUrl}/__standin/stream`)).json()) as StreamStatus;
+}
+
+async function loggedPaths(apiUrl: string): Promise<string[]> {
+  const log = (await (await fetch(`${apiUrl}/__standin/requests`)).json()) as LoggedRequest[];
+  return log.map((entry) => entry.path);
+}
+
+/** Moves the page's clock one step and gives the requests that step set off time to land. */
+async function step(page: Page): Promise<void> {
+  await page.clock.runFor(STEP_MS);
+  await new Promise((resolve) => setTimeout(resolve, 30));
+}
+
+export const tests: BrowserTest[] = [
+  {
+    name: 'a stream path that never answers while health does: few reopenings, no flapping banner',
+    async run({ openApp, apiUrl, screenshot }) {
+      await fetch(`${apiUrl}/__standin/stream`, { method: 'DELETE' });
+      const page = await openApp('/', { stored: { [STORED.privacyConsent]: 'consented' } });
+      await page.clock.install();
+      await page.addInitScript({ content: RECORD_REQUESTS });
+      await page.reload();
+      await submitSignIn(page);
+      await page.getByText('Home').first().waitFor({ timeout: 30000 });
+      const deadline = Date.now() + 20000;
+      while ((await streamStatus(apiUrl)).open !== 1) {
+        assert.ok(Date.now() < deadline, 'the stream never opened');
+        await new Promise((resolve) => setTimeout(resolve, 200));
+      }
+      await page.evaluate(RECORD_BANNER);
+
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+      await fetch(`${apiUrl}/__standin/requests`, { method: 'DELETE' });
+      const before = await recorded(page);
+      let mostOpen = 0;
+      try {
+        await fetch(`${apiUrl}/__standin/faults`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ path: '/api/stream/sse', answer: 'no-answer' }),
+        });
+        await fetch(`${apiUrl}/__standin/stream/close`, { method: 'POST' });
+        for (let elapsed = 0; elapsed < FAULT_MS; elapsed += STEP_MS) {
+          await step(page);
+          mostOpen = Math.max(mostOpen, (await streamStatus(apiUrl)).open);
+        }
+      } finally {
+        await fetch(`${apiUrl}/__standin/faults`, { method: 'DELETE' });
+      }
+      const after = await recorded(page);
+      const paths = await loggedPaths(apiUrl);
+      const figures = {
+        streamOpens: after.sent.stream - before.sent.stream,
+        healthProbes: after.sent.health - before.sent.health,
+        bannerChanges: after.bannerChanges,
+        standInSaw: {
+          stream: paths.filter((path) => path === '/api/stream/sse').length,
+          health: paths.filter((path) => path === '/health').length,
+        },
+      };
+      console.log(`        5 minutes of the fault: ${JSON.stringify(figures)}`);
+      assert.ok(figures.streamOpens <= 20, `${figures.streamOpens} stream opens`);
+      assert.ok(figures.healthProbes <= 20, `${figures.healthProbes} health probes`);
+      assert.ok(figures.bannerChanges <= 2, `${figures.bannerChanges} banner changes`);
+
+      let backAfter = 0;
+      while ((await streamStatus(apiUrl)).open !== 1) {
+        assert.ok(backAfter < 30000, 'the stream was not back within 30 s');
+        await step(page);
+        backAfter += STEP_MS;
+      }
+      mostOpen = Math.max(mostOpen, (await streamStatus(apiUrl)).open);
+      assert.equal(mostOpen, 1, 'more than one stream at a time');
+      console.log(`        the stream was back ${backAfter / 1000} s after the fault was lifted`);
+      await screenshot(page, 'stream-fault-lifted');
+      await page.context().close();
+    },
+  },
+];
