@@ -5,6 +5,8 @@ export type RemoteImageProps = {
   uri: string;
   style?: StyleProp<ImageStyle>;
   fit?: 'contain' | 'cover';
+  /** Milliseconds of the cross-fade when the picture changes. */
+  transition?: number;
   accessibilityLabel?: string;
   testID?: string;
 };
@@ -14,6 +16,7 @@ export function RemoteImage({
   uri,
   style,
   fit = 'cover',
+  transition,
   accessibilityLabel,
   testID,
 }: RemoteImageProps) {
@@ -22,6 +25,7 @@ export function RemoteImage({
       source={{ uri }}
       style={style}
       contentFit={fit}
+      transition={transition}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     />

@@ -1,1 +1,1 @@
-export { RegisterScreen as default } from '@/features/accounts/placeholder-screens';
+export { RegisterScreen as default } from '@/features/accounts/register/register-screen';
