@@ -35,7 +35,7 @@ export function BrandHeader({
   const insets = useSafeAreaInsets();
   const styles = useMemo(() => createBrandHeaderStyles(colors), [colors]);
   const [languagesOpen, setLanguagesOpen] = useState(false);
-  const cornerTop = { top: insets.top + AppStyles.spacing.sm };
+  const cornersTop = { top: insets.top + AppStyles.spacing.sm };
 
   // Opened as the first screen of its stack, back leads to the sign-in screen.
   const goBack = () => {
@@ -45,26 +45,31 @@ export function BrandHeader({
 
   return (
     <View style={[styles.header, { paddingTop: insets.top + AppStyles.spacing.xxl }]}>
-      {showBack ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('common.back')}
-          onPress={goBack}
-          style={[styles.corner, styles.start, cornerTop]}
-        >
-          <Ionicons name="chevron-back" size={22} color={colors.text} style={styles.readingWay} />
-        </Pressable>
-      ) : null}
-      {showLangToggle ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('common.change_language')}
-          onPress={() => setLanguagesOpen(true)}
-          style={[styles.corner, styles.end, cornerTop]}
-        >
-          <Text style={styles.language}>{LANGUAGE_SHORT_LABELS[getCurrentLanguage()]}</Text>
-        </Pressable>
-      ) : null}
+      {/* A row rather than start and end offsets, so the corners swap in either layout. */}
+      <View style={[styles.corners, cornersTop]}>
+        {showBack ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('common.back')}
+            onPress={goBack}
+            style={styles.corner}
+          >
+            <Ionicons name="chevron-back" size={22} color={colors.text} style={styles.readingWay} />
+          </Pressable>
+        ) : (
+          <View />
+        )}
+        {showLangToggle ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('common.change_language')}
+            onPress={() => setLanguagesOpen(true)}
+            style={styles.corner}
+          >
+            <Text style={styles.language}>{LANGUAGE_SHORT_LABELS[getCurrentLanguage()]}</Text>
+          </Pressable>
+        ) : null}
+      </View>
       <Image source={isDark ? LOGO_ON_DARK : LOGO} resizeMode="contain" style={styles.logo} />
       <Text style={styles.title}>{title}</Text>
       {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
@@ -79,8 +84,15 @@ function createBrandHeaderStyles(colors: ColorPalette) {
   const { spacing, borderRadius, fontSize, typography } = AppStyles;
   return StyleSheet.create({
     header: { alignItems: 'center', paddingBottom: spacing.xl },
-    corner: {
+    corners: {
       position: 'absolute',
+      left: 0,
+      right: 0,
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      pointerEvents: 'box-none',
+    },
+    corner: {
       width: 40,
       height: 40,
       borderRadius: borderRadius.full,
@@ -88,8 +100,6 @@ function createBrandHeaderStyles(colors: ColorPalette) {
       justifyContent: 'center',
       backgroundColor: colors.cardBackground,
     },
-    start: { start: 0 },
-    end: { end: 0 },
     // Back points against the reading direction.
     readingWay: isRTL ? { transform: [{ scaleX: -1 }] } : {},
     language: { fontSize: fontSize.sm, fontWeight: '700', color: colors.primary },

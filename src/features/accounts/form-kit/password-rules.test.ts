@@ -2,13 +2,13 @@ import { getPasswordStrength, validatePassword } from './password-rules';
 
 describe('validatePassword', () => {
   test.each([
-    ['empty', '', ['auth.password_required']],
-    ['5 characters', 'abcde', ['auth.password_min_length']],
-    ['6 characters', 'abcdef', []],
-    ['128 characters', 'a'.repeat(128), []],
-    ['129 characters', 'a'.repeat(129), ['auth.password_too_long']],
-    ['six blanks, never trimmed', '      ', []],
-  ])('%s gives %j', (_case, password, keys) => {
+    ['empty', ['auth.password_required'], ''],
+    ['5 characters', ['auth.password_min_length'], 'abcde'],
+    ['6 characters', [], 'abcdef'],
+    ['128 characters', [], 'a'.repeat(128)],
+    ['129 characters', ['auth.password_too_long'], 'a'.repeat(129)],
+    ['six blanks, never trimmed', [], '      '],
+  ])('%s gives %j', (_case, keys, password) => {
     expect(validatePassword(password)).toEqual(keys);
   });
 });
@@ -27,7 +27,7 @@ describe('getPasswordStrength', () => {
     // "/" lies between "-" and "=" but is not one of the special characters.
     ['lower-case letters and a slash', 'abcdef/', 1],
     ['lower-case letters and a hyphen', 'abcdef-', 2],
-  ])('%s scores %i', (_case, password, score) => {
+  ])('%s (%j) scores %i', (_case, password, score) => {
     expect(getPasswordStrength(password).score).toBe(score);
   });
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { STORAGE_KEYS } from '@/core/config';
 import type { ApiEnvelope } from '@/core/http/api-types';
@@ -243,7 +243,11 @@ describe('handleLogin', () => {
     renderAuthScreens('/login');
     await settle();
     fill('alice', 'secret');
-    await press();
+    // Two presses before the screen redraws, then one on the busy button.
+    await act(async () => {
+      fireEvent.press(signInButton());
+      fireEvent.press(signInButton());
+    });
     await press();
     expect(fakeLogin).toHaveBeenCalledTimes(1);
     reply.resolve({ success: false });

@@ -449,7 +449,11 @@ describe('the outcome', () => {
     register.mockReturnValueOnce(reply.promise);
     await openRegister();
     fillForm();
-    await submit();
+    // Two presses before the screen redraws, then one on the busy button.
+    await act(async () => {
+      fireEvent.press(registerButton());
+      fireEvent.press(registerButton());
+    });
     await submit();
     expect(register).toHaveBeenCalledTimes(1);
     reply.resolve({ success: false });
