@@ -1,4 +1,5 @@
-import { act, renderRouter } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter } from 'expo-router/testing-library';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { ApiEnvelope } from '@/core/http/api-types';
 import { completeAuthBoot } from '@/core/session/auth-boot-gate';
@@ -79,4 +80,12 @@ export function renderAuthScreens(url: string) {
 
 export async function settle(ms = 100): Promise<void> {
   await act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
+/** Two presses before the screen redraws, as a quick double tap gives them. */
+export async function doubleTap(button: ReactTestInstance): Promise<void> {
+  await act(async () => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
 }

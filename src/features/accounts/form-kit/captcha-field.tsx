@@ -19,7 +19,7 @@ export type CaptchaFieldProps = {
   onRefresh: () => void;
 };
 
-export const CAPTCHA_MAX_LENGTH = 4;
+const CAPTCHA_MAX_LENGTH = 4;
 
 /** The captcha answer beside its picture; a tap on the picture asks for a new one. */
 export function CaptchaField({

@@ -1,6 +1,6 @@
 import { authService, type CaptchaChallenge } from '@/core/session/auth-service';
 
-export type CaptchaHolder = {
+type CaptchaHolder = {
   clearAnswer: () => void;
   hold: (challenge: CaptchaChallenge) => void;
 };

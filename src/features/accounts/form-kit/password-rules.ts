@@ -2,8 +2,8 @@ import type { ParseKeys } from 'i18next';
 
 import { Colors } from '@/ui/theme/colors';
 
-export const PASSWORD_MIN_LENGTH = 6;
-export const PASSWORD_MAX_LENGTH = 128;
+const PASSWORD_MIN_LENGTH = 6;
+const PASSWORD_MAX_LENGTH = 128;
 
 /**
  * The first broken password rule, as a list of at most one key. Lengths are the input's own

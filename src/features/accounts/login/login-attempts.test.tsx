@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { STORAGE_KEYS } from '@/core/config';
 import type { ApiEnvelope } from '@/core/http/api-types';
@@ -8,7 +8,14 @@ import { storage } from '@/core/storage';
 import { fakeSecureStore } from '@/platform/fakes/secure-store';
 import { fakeToast } from '@/platform/fakes/toast';
 
-import { deferred, fakeLogin, installAuthFakes, renderAuthScreens, settle } from '../test-support';
+import {
+  deferred,
+  doubleTap,
+  fakeLogin,
+  installAuthFakes,
+  renderAuthScreens,
+  settle,
+} from '../test-support';
 
 jest.mock('@/core/session/auth-provider', () => ({ useAuth: jest.fn() }));
 
@@ -243,11 +250,8 @@ describe('handleLogin', () => {
     renderAuthScreens('/login');
     await settle();
     fill('alice', 'secret');
-    // Two presses before the screen redraws, then one on the busy button.
-    await act(async () => {
-      fireEvent.press(signInButton());
-      fireEvent.press(signInButton());
-    });
+    // A double tap, then a press on the busy button.
+    await doubleTap(signInButton());
     await press();
     expect(fakeLogin).toHaveBeenCalledTimes(1);
     reply.resolve({ success: false });

@@ -12,7 +12,14 @@ import { fakeToast } from '@/platform/fakes/toast';
 import { Colors } from '@/ui/theme/colors';
 import { THEME_MODE_KEY } from '@/ui/theme/theme-provider';
 
-import { deferred, fakeLogin, installAuthFakes, renderAuthScreens, settle } from '../test-support';
+import {
+  deferred,
+  doubleTap,
+  fakeLogin,
+  installAuthFakes,
+  renderAuthScreens,
+  settle,
+} from '../test-support';
 
 jest.mock('@/core/session/auth-provider', () => ({ useAuth: jest.fn() }));
 
@@ -449,11 +456,8 @@ describe('the outcome', () => {
     register.mockReturnValueOnce(reply.promise);
     await openRegister();
     fillForm();
-    // Two presses before the screen redraws, then one on the busy button.
-    await act(async () => {
-      fireEvent.press(registerButton());
-      fireEvent.press(registerButton());
-    });
+    // A double tap, then a press on the busy button.
+    await doubleTap(registerButton());
     await submit();
     expect(register).toHaveBeenCalledTimes(1);
     reply.resolve({ success: false });
