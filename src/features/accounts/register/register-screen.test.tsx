@@ -82,8 +82,6 @@ async function submit() {
   await settle();
 }
 
-const sentBody = (): RegisterRequest | undefined => register.mock.calls[0]?.[0];
-
 describe('the field rules on leaving a field', () => {
   test.each([
     ['a two-character name', 'Username', 'ab', null, 'Username must be at least 3 characters'],
@@ -270,46 +268,50 @@ describe('sending the form', () => {
     expect(register).toHaveBeenCalledTimes(1);
   });
 
-  test.each<[string, () => Promise<void>, Partial<RegisterRequest>]>([
+  type BodyCase = {
+    captchaLoads: boolean;
+    country?: string;
+    fields: Record<string, string | null>;
+    body: RegisterRequest;
+  };
+
+  const BASE: RegisterRequest = {
+    username: 'newbie',
+    password: 'cipher(Newbie#2026)',
+    phoneCountryCode: '+86',
+    phoneNumber: '13912345678',
+    createCompany: false,
+  };
+
+  test.each<[string, BodyCase]>([
     [
       'with the held captcha',
-      async () => {},
       {
-        username: 'newbie',
-        password: 'cipher(Newbie#2026)',
-        phoneCountryCode: '+86',
-        phoneNumber: '13912345678',
-        captchaId: 'ch-1',
-        captchaAnswer: '1234',
-        createCompany: false,
+        captchaLoads: true,
+        fields: {},
+        body: { ...BASE, captchaId: 'ch-1', captchaAnswer: '1234' },
       },
     ],
     [
-      'for a United States number',
-      () => chooseCountry('United States +1'),
-      { phoneCountryCode: '+1', phoneNumber: '2025550123', createCompany: false },
+      'without a captcha held: no captcha fields',
+      { captchaLoads: false, fields: { Captcha: null }, body: BASE },
     ],
-  ])('the body %s', async (_case, arrange, body) => {
+    [
+      'for the United States: "+1" and the number trimmed',
+      {
+        captchaLoads: false,
+        country: 'United States +1',
+        fields: { Captcha: null, 'Phone Number': ' 2025550123 ' },
+        body: { ...BASE, phoneCountryCode: '+1', phoneNumber: '2025550123' },
+      },
+    ],
+  ])('the body %s', async (_case, { captchaLoads, country, fields, body }) => {
+    if (!captchaLoads) fakes.getCaptcha.mockRejectedValueOnce(refusal('NETWORK_ERROR'));
     await openRegister();
-    await arrange();
-    fillForm(body.phoneNumber ? { 'Phone Number': ` ${body.phoneNumber} ` } : {});
+    if (country) await chooseCountry(country);
+    fillForm(fields);
     await submit();
-    expect(sentBody()).toMatchObject(body);
-  });
-
-  test('without a held captcha the body carries no captcha fields', async () => {
-    fakes.getCaptcha.mockRejectedValueOnce(refusal('NETWORK_ERROR'));
-    await openRegister();
-    expect(screen.queryByLabelText('Captcha')).toBeNull();
-    fillForm({ Captcha: null });
-    await submit();
-    expect(sentBody()).toEqual({
-      username: 'newbie',
-      password: 'cipher(Newbie#2026)',
-      phoneCountryCode: '+86',
-      phoneNumber: '13912345678',
-      createCompany: false,
-    });
+    expect(register.mock.calls).toEqual([[body]]);
   });
 });
 
