@@ -17,9 +17,10 @@ import { BrandHeader } from '../form-kit/brand-header';
 import { CaptchaField } from '../form-kit/captcha-field';
 import { FormField } from '../form-kit/form-field';
 import { loadCaptcha } from '../form-kit/load-captcha';
+import { localFailureMessage } from '../form-kit/local-failure';
 import { SubmitButton } from '../form-kit/submit-button';
 import { SwitchLinkRow } from '../form-kit/switch-link-row';
-import { asksForCaptcha, localFailureMessage } from './login-failure';
+import { asksForCaptcha } from './login-failure';
 import { createLoginStyles } from './login-styles';
 
 // The app's name in the sign-in header is fixed, not a catalogue text.

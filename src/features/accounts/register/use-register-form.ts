@@ -14,8 +14,8 @@ import {
 } from '@/ui/forms/phone-countries';
 import { displayToast, showToast } from '@/ui/toast/show-toast';
 
+import { localFailureMessage } from '../form-kit/local-failure';
 import { getPasswordStrength } from '../form-kit/password-rules';
-import { localFailureMessage } from '../login/login-failure';
 import {
   type FieldError,
   passwordRule,
