@@ -90,6 +90,24 @@ describe('the reset', () => {
       async () => (await signIn('newbie', 'Newbie#2026')).data.success === true,
     ],
     [
+      'an account registered through the app',
+      async () => {
+        await http.post('/apiservice/api/auth/register', {
+          username: 'newcomer-2',
+          password: `04${sm2.doEncrypt('Newcomer#2026', settings.sm2PublicKey, 1)}`,
+          phoneCountryCode: '+86',
+          phoneNumber: '13912345678',
+          createCompany: false,
+        });
+      },
+      async () =>
+        (
+          await http.get('/apiservice/api/auth/check-username', {
+            params: { username: 'newcomer-2' },
+          })
+        ).data.data.exists === true,
+    ],
+    [
       'an issued token',
       async () => {
         held = issueTokens(settings.sampleUsername).token;

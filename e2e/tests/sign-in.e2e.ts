@@ -19,6 +19,12 @@ export const tests: BrowserTest[] = [
 
       await submitSignIn(page, SAMPLE_ACCOUNT.username, 'not-the-password');
       await page.getByText('Incorrect username or password').first().waitFor({ timeout: 15000 });
+      await page.getByLabel('Tap the image to refresh captcha').waitFor({ timeout: 15000 });
+
+      // The answer takes four digits; a fifth cannot be typed.
+      const answer = page.getByLabel('Captcha', { exact: true });
+      await answer.pressSequentially('12345');
+      assert.equal(await answer.inputValue(), '1234');
 
       // The password never travels in the clear: only SM2 ciphertext reaches the server (the log
       // keeps the form of a password, never the password).

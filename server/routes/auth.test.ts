@@ -6,7 +6,7 @@ import { sm2 } from 'sm-crypto';
 
 import { resetChallenges } from '../captcha';
 import { SAMPLE_COMPANY_ID, SECOND_COMPANY_ID } from '../data/users';
-import { accountNamed, rosterAccounts, rosterCompanies } from '../roster';
+import { accountNamed, resetRoster, rosterAccounts, rosterCompanies } from '../roster';
 import { readSettings } from '../settings';
 import { serveStandInDuringTests } from '../test-support';
 import { resetTokens } from '../tokens';
@@ -188,4 +188,67 @@ test('the control path answers a captcha by its challenge id until it is spent',
   expect((await signIn(settings.samplePassword, captcha)).data.success).toBe(true);
   expect((await http.get(`/__standin/captcha/${first.challengeId as string}`)).status).toBe(404);
   expect((await http.get('/__standin/captcha/nothing-like-it')).status).toBe(404);
+});
+
+describe('registration', () => {
+  afterEach(() => resetRoster());
+
+  async function register(body: Record<string, unknown>) {
+    return http.post('/apiservice/api/auth/register', {
+      username: 'newbie',
+      password: await encrypt('Newbie#2026'),
+      phoneCountryCode: '+86',
+      phoneNumber: '13912345678',
+      createCompany: false,
+      ...body,
+    });
+  }
+
+  const taken = async (username: string) =>
+    (await http.get('/apiservice/api/auth/check-username', { params: { username } })).data.data
+      .exists as boolean;
+
+  test('a fresh name with the right captcha registers, is taken from then on and signs in', async () => {
+    expect(await taken('newbie')).toBe(false);
+    const challenge = (await http.get('/apiservice/api/auth/captcha')).data.data;
+    const { answer } = (await http.get(`/__standin/captcha/${challenge.challengeId as string}`))
+      .data as { answer: string };
+
+    const { data } = await register({ captchaId: challenge.challengeId, captchaAnswer: answer });
+    expect(data.success).toBe(true);
+    expect(await taken('newbie')).toBe(true);
+
+    const signedIn = await signIn('Newbie#2026', {}, 'newbie');
+    expect(signedIn.data.success).toBe(true);
+    const me = await http.get('/apiservice/api/users/me', {
+      headers: { Authorization: `Bearer ${signedIn.data.data.token as string}` },
+    });
+    expect(me.data.data).toMatchObject({
+      username: 'newbie',
+      phoneCountryCode: '+86',
+      phone: '13912345678',
+      currentCompanyId: null,
+    });
+  });
+
+  test.each([
+    ['a taken name', { username: ` ${settings.sampleUsername} ` }, 'USER_NAME_EXISTS'],
+    [
+      'a wrong captcha answer',
+      { captchaId: 'no-such-challenge', captchaAnswer: '0000' },
+      'CAPTCHA_INVALID',
+    ],
+    ['a password in the clear', { password: 'Newbie#2026' }, 'VALIDATION_PASSWORD_REQUIRED'],
+    ['a blank name', { username: '   ' }, 'VALIDATION_USERNAME_REQUIRED'],
+  ])('%s is refused with 400 %s and nothing is stored', async (_case, body, errorCode) => {
+    const count = rosterAccounts(settings).length;
+    const { status, data } = await register(body);
+    expect(status).toBe(400);
+    expect(data).toMatchObject({ success: false, errorCode });
+    expect(rosterAccounts(settings)).toHaveLength(count);
+  });
+
+  test('without a captcha the registration is not asked for one', async () => {
+    expect((await register({})).data.success).toBe(true);
+  });
 });

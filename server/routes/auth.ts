@@ -3,11 +3,12 @@ import { sm2 } from 'sm-crypto';
 import { checkChallenge, newChallenge } from '../captcha';
 import type { RequestContext, Route } from '../http';
 import { failure, ok } from '../http';
-import { accountNamed } from '../roster';
+import { accountNamed, rosterAccounts } from '../roster';
 import { bearerToken, issueTokens, revokeSessionOf, setCompanyClaim } from '../tokens';
 
-// Sign-in with SM2-encrypted passwords (C1C3C2, hexadecimal, "04" first), and a picture
-// challenge once a sign-in for that name has failed.
+// Sign-in and registration with SM2-encrypted passwords (C1C3C2, hexadecimal, "04" first), and
+// a picture challenge once a sign-in for that name has failed. Registered accounts join the
+// roster, so the stand-in's reset removes them.
 
 const namesNeedingCaptcha = new Set<string>();
 
@@ -55,6 +56,45 @@ function login({ body, settings }: RequestContext) {
   return ok(issueTokens(username));
 }
 
+function register({ body, settings }: RequestContext) {
+  const username = field(body, 'username')?.trim() ?? '';
+  if (username === '') return failure(400, 'VALIDATION_USERNAME_REQUIRED', 'Username is required');
+  const password = decryptPassword(field(body, 'password') ?? '', settings.sm2PrivateKey);
+  if (password === undefined) {
+    return failure(400, 'VALIDATION_PASSWORD_REQUIRED', 'Password is required');
+  }
+  const captchaId = field(body, 'captchaId');
+  if (captchaId !== undefined && !checkChallenge(captchaId, field(body, 'captchaAnswer'))) {
+    return failure(400, 'CAPTCHA_INVALID', 'Invalid captcha');
+  }
+  if (accountNamed(settings, username)) {
+    return failure(400, 'USER_NAME_EXISTS', 'Username already exists');
+  }
+  const accounts = rosterAccounts(settings);
+  accounts.push({
+    user: {
+      id: `u-reg-${accounts.length + 1}`,
+      username,
+      name: username,
+      avatar: null,
+      email: null,
+      emailVerifiedAt: null,
+      phone: field(body, 'phoneNumber') ?? null,
+      phoneCountryCode: field(body, 'phoneCountryCode') ?? null,
+      currentCompanyId: null,
+      roles: [],
+    },
+    password,
+    companyIds: [],
+  });
+  return ok();
+}
+
+function checkUsername({ query, settings }: RequestContext) {
+  const username = (query.get('username') ?? '').trim();
+  return ok({ exists: accountNamed(settings, username) !== undefined });
+}
+
 export function resetSignInFailures(): void {
   namesNeedingCaptcha.clear();
 }
@@ -68,6 +108,8 @@ export const authRoutes: Route[] = [
   },
   { method: 'POST', path: '/api/auth/login', public: true, handler: login },
   { method: 'GET', path: '/api/auth/captcha', public: true, handler: () => ok(newChallenge()) },
+  { method: 'POST', path: '/api/auth/register', public: true, handler: register },
+  { method: 'GET', path: '/api/auth/check-username', public: true, handler: checkUsername },
   {
     method: 'POST',
     path: '/api/auth/logout',

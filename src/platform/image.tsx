@@ -8,6 +8,8 @@ export type RemoteImageProps = {
   headers?: Record<string, string>;
   style?: StyleProp<ImageStyle>;
   fit?: 'contain' | 'cover';
+  /** Milliseconds of the cross-fade when the picture changes. */
+  transition?: number;
   accessibilityLabel?: string;
   testID?: string;
 };
@@ -18,6 +20,7 @@ export function RemoteImage({
   headers,
   style,
   fit = 'cover',
+  transition,
   accessibilityLabel,
   testID,
 }: RemoteImageProps) {
@@ -31,6 +34,7 @@ export function RemoteImage({
       source={source}
       style={style}
       contentFit={fit}
+      transition={transition}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     />

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, type PressableProps, StyleSheet } from 'react-native';
 
 import { useTheme } from '@/ui/theme/theme-provider';

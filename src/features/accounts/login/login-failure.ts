@@ -10,12 +10,3 @@ const CAPTCHA_CODES: readonly string[] = [
 export function asksForCaptcha(reason: unknown): boolean {
   return isApiFailure(reason) && CAPTCHA_CODES.includes(reason.errorCode);
 }
-
-/** A client failure has had its toast; a local one still needs its text. */
-export function localFailureMessage(reason: unknown): string | null {
-  if (isApiFailure(reason)) return null;
-  const { message } = (typeof reason === 'object' && reason !== null ? reason : {}) as {
-    message?: unknown;
-  };
-  return typeof message === 'string' ? message : '';
-}

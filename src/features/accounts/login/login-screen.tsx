@@ -1,30 +1,27 @@
 import { useRouter } from 'expo-router';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
+import { STORAGE_KEYS } from '@/core/config';
 import { useAuth } from '@/core/session/auth-provider';
-import { authService, type CaptchaChallenge } from '@/core/session/auth-service';
+import type { CaptchaChallenge } from '@/core/session/auth-service';
 import { PasswordEncryption } from '@/core/session/password-encryption';
-import { RemoteImage } from '@/platform/image';
+import { storage } from '@/core/storage';
 import { screenTestId } from '@/shell/placeholder-screen';
-import { IMAGE_BUTTON_ROLE } from '@/ui/a11y/image-button-role';
-import { createFormStyles } from '@/ui/styles';
-import { AppStyles } from '@/ui/theme/app-styles';
-import type { ColorPalette } from '@/ui/theme/colors';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { displayToast, TOAST_VISIBILITY_TIME } from '@/ui/toast/show-toast';
 
-import { asksForCaptcha, localFailureMessage } from './login-failure';
+import { AuthFormFrame } from '../form-kit/auth-form-frame';
+import { BrandHeader } from '../form-kit/brand-header';
+import { CaptchaField } from '../form-kit/captcha-field';
+import { FormField } from '../form-kit/form-field';
+import { loadCaptcha } from '../form-kit/load-captcha';
+import { localFailureMessage } from '../form-kit/local-failure';
+import { SubmitButton } from '../form-kit/submit-button';
+import { SwitchLinkRow } from '../form-kit/switch-link-row';
+import { asksForCaptcha } from './login-failure';
+import { createLoginStyles } from './login-styles';
 
 // The app's name in the sign-in header is fixed, not a catalogue text.
 const APP_NAME = 'Vorsan One';
@@ -35,18 +32,32 @@ const APP_NAME = 'Vorsan One';
  */
 export function LoginScreen() {
   const { t } = useTranslation();
-  const { colors, isDark } = useTheme();
+  const { colors } = useTheme();
   const { login } = useAuth();
   const router = useRouter();
   const styles = useMemo(() => createLoginStyles(colors), [colors]);
-  const formStyles = useMemo(() => createFormStyles(colors, isDark), [colors, isDark]);
 
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [focused, setFocused] = useState<'username' | 'password' | null>(null);
   const [captcha, setCaptcha] = useState<CaptchaChallenge | null>(null);
   const [captchaAnswer, setCaptchaAnswer] = useState('');
   const [busy, setBusy] = useState(false);
   const guard = useRef(false);
+
+  // The name of the last sign-in, read once per visit; a late answer after closing is dropped.
+  useEffect(() => {
+    let open = true;
+    storage.get(STORAGE_KEYS.LAST_LOGIN_USERNAME).then((remembered) => {
+      if (open && remembered !== null && String(remembered) !== '') {
+        setUsername(String(remembered));
+      }
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
 
   const showError = (text2: string) =>
     displayToast({
@@ -58,15 +69,8 @@ export function LoginScreen() {
       topOffset: 60,
     });
 
-  const loadCaptcha = async () => {
-    setCaptchaAnswer('');
-    try {
-      const reply = await authService.getCaptcha();
-      if (reply.success && reply.data) setCaptcha(reply.data);
-    } catch {
-      // The client has shown its toast; the held captcha, if any, stays.
-    }
-  };
+  const refreshCaptcha = () =>
+    loadCaptcha({ clearAnswer: () => setCaptchaAnswer(''), hold: setCaptcha });
 
   const handleLogin = async () => {
     if (guard.current) return;
@@ -86,9 +90,9 @@ export function LoginScreen() {
         password: await PasswordEncryption.encrypt(password),
         ...(captcha ? { captchaId: captcha.challengeId, captchaAnswer: captchaAnswer.trim() } : {}),
       });
-      if (!reply.success && captcha) await loadCaptcha();
+      if (!reply.success && captcha) await refreshCaptcha();
     } catch (reason) {
-      if (captcha || asksForCaptcha(reason)) await loadCaptcha();
+      if (captcha || asksForCaptcha(reason)) await refreshCaptcha();
       const message = localFailureMessage(reason);
       if (message !== null) showError(message || t('auth.login_failed_message'));
     } finally {
@@ -97,142 +101,75 @@ export function LoginScreen() {
     }
   };
 
+  const navigateToRegister = () => router.push('/(auth)/register');
+
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior="padding"
-      testID={screenTestId('LoginScreen')}
-    >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title}>{APP_NAME}</Text>
-        <Text style={styles.subtitle}>{t('auth.login_subtitle')}</Text>
+    <AuthFormFrame testID={screenTestId('LoginScreen')}>
+      <BrandHeader title={APP_NAME} subtitle={t('auth.login_subtitle')} showLangToggle />
 
-        <View style={formStyles.formGroup}>
-          <Text style={formStyles.label}>{t('auth.username')}</Text>
-          <TextInput
-            style={formStyles.input}
-            value={username}
-            onChangeText={setUsername}
-            placeholder={t('auth.username_placeholder')}
-            placeholderTextColor={colors.textTertiary}
-            accessibilityLabel={t('auth.username')}
-            autoCapitalize="none"
-            autoCorrect={false}
-            editable={!busy}
-          />
-        </View>
+      <FormField
+        label={t('auth.username')}
+        icon="person-outline"
+        placeholder={t('auth.username_placeholder')}
+        value={username}
+        onChangeText={setUsername}
+        onFocus={() => setFocused('username')}
+        onBlur={() => setFocused(null)}
+        focused={focused === 'username'}
+        autoCapitalize="none"
+        autoCorrect={false}
+        editable={!busy}
+      />
+      <FormField
+        label={t('auth.password')}
+        icon="lock-closed-outline"
+        placeholder={t('auth.password_placeholder')}
+        value={password}
+        onChangeText={setPassword}
+        onFocus={() => setFocused('password')}
+        onBlur={() => setFocused(null)}
+        focused={focused === 'password'}
+        secureTextEntry={!passwordVisible}
+        autoCapitalize="none"
+        editable={!busy}
+        actionIcon={passwordVisible ? 'eye-outline' : 'eye-off-outline'}
+        actionLabel={t(passwordVisible ? 'auth.hide_password' : 'auth.show_password')}
+        onAction={() => setPasswordVisible((visible) => !visible)}
+      />
+      {captcha ? (
+        <CaptchaField
+          captcha={captcha}
+          value={captchaAnswer}
+          onChangeText={setCaptchaAnswer}
+          loading={busy}
+          onRefresh={refreshCaptcha}
+        />
+      ) : null}
 
-        <View style={formStyles.formGroup}>
-          <Text style={formStyles.label}>{t('auth.password')}</Text>
-          <TextInput
-            style={formStyles.input}
-            value={password}
-            onChangeText={setPassword}
-            placeholder={t('auth.password_placeholder')}
-            placeholderTextColor={colors.textTertiary}
-            accessibilityLabel={t('auth.password')}
-            autoCapitalize="none"
-            secureTextEntry
-            editable={!busy}
-            onSubmitEditing={handleLogin}
-          />
-        </View>
-
-        {captcha ? (
-          <View style={formStyles.formGroup}>
-            <Text style={formStyles.label}>{t('auth.captcha_label')}</Text>
-            <View style={styles.captchaRow}>
-              <TextInput
-                style={[formStyles.input, styles.captchaInput]}
-                value={captchaAnswer}
-                onChangeText={setCaptchaAnswer}
-                placeholder={t('auth.captcha_placeholder')}
-                placeholderTextColor={colors.textTertiary}
-                accessibilityLabel={t('auth.captcha_label')}
-                keyboardType="number-pad"
-                autoCapitalize="none"
-                autoCorrect={false}
-                editable={!busy}
-              />
-              <Pressable
-                accessibilityRole={IMAGE_BUTTON_ROLE}
-                accessibilityLabel={t('auth.captcha_refresh')}
-                onPress={loadCaptcha}
-              >
-                <RemoteImage
-                  uri={captcha.imageBase64}
-                  style={styles.captchaImage}
-                  fit="contain"
-                  // Named by its button; an empty text marks the picture itself as decoration.
-                  accessibilityLabel=""
-                />
-              </Pressable>
-            </View>
-          </View>
-        ) : null}
-
+      <View style={styles.forgotRow}>
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('auth.login_button')}
-          accessibilityState={{ disabled: busy, busy }}
-          onPress={handleLogin}
-          style={[formStyles.primaryButton, busy && styles.busy]}
+          accessibilityRole="link"
+          accessibilityState={{ disabled: busy }}
+          disabled={busy}
+          onPress={() => router.push('/(auth)/forgot-password')}
         >
-          {busy ? (
-            <ActivityIndicator color={colors.white} />
-          ) : (
-            <Text style={formStyles.primaryButtonText}>{t('auth.login_button')}</Text>
-          )}
+          <Text style={styles.link}>{t('auth.forgot_password_link')}</Text>
         </Pressable>
+      </View>
 
-        <View style={styles.links}>
-          <Pressable
-            accessibilityRole="link"
-            disabled={busy}
-            onPress={() => router.push('/(auth)/forgot-password')}
-          >
-            <Text style={styles.link}>{t('auth.forgot_password_link')}</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="link"
-            disabled={busy}
-            onPress={() => router.push('/(auth)/register')}
-          >
-            <Text style={styles.link}>{t('auth.register_now')}</Text>
-          </Pressable>
-        </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      <SubmitButton
+        label={t('auth.login_button')}
+        icon="arrow-forward"
+        directional
+        busy={busy}
+        onPress={handleLogin}
+      />
+      <SwitchLinkRow
+        text={t('auth.no_account')}
+        link={t('auth.register_now')}
+        disabled={busy}
+        onPress={navigateToRegister}
+      />
+    </AuthFormFrame>
   );
-}
-
-function createLoginStyles(colors: ColorPalette) {
-  return StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colors.background },
-    content: { flexGrow: 1, justifyContent: 'center', padding: AppStyles.spacing.lg },
-    title: {
-      fontSize: AppStyles.fontSize.xxxl,
-      fontWeight: '700',
-      color: colors.primary,
-      textAlign: 'center',
-    },
-    subtitle: {
-      ...AppStyles.typography.body,
-      color: colors.textSecondary,
-      textAlign: 'center',
-      marginTop: AppStyles.spacing.xs,
-      marginBottom: AppStyles.spacing.xl,
-    },
-    captchaRow: { flexDirection: 'row', alignItems: 'center', gap: AppStyles.spacing.smMd },
-    // A text field keeps an intrinsic width on web unless it may shrink.
-    captchaInput: { flex: 1, minWidth: 0 },
-    captchaImage: { width: 130, height: 50 },
-    busy: { opacity: 0.7 },
-    links: {
-      flexDirection: 'row',
-      justifyContent: 'space-between',
-      marginTop: AppStyles.spacing.mdLg,
-    },
-    link: { ...AppStyles.typography.caption, color: colors.primary, fontWeight: '600' },
-  });
 }

@@ -1,0 +1,91 @@
+import { act, fireEvent, renderRouter } from 'expo-router/testing-library';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import type { ApiEnvelope } from '@/core/http/api-types';
+import { completeAuthBoot } from '@/core/session/auth-boot-gate';
+import { useAuth } from '@/core/session/auth-provider';
+import { authService, type LoginCredentials } from '@/core/session/auth-service';
+import { PasswordEncryption } from '@/core/session/password-encryption';
+import type { TokenGrant } from '@/core/session/token-store';
+import { AuthLayout } from '@/shell/auth-layout';
+import { AppThemeProvider } from '@/ui/theme/theme-provider';
+
+import { LoginScreen } from './login/login-screen';
+import { RegisterScreen } from './register/register-screen';
+
+// The sign-in group's screens in a router under the theme holder, with the sign-in of the auth
+// holder, the password cipher and the captcha service replaced by fakes. Test files mock the
+// auth holder themselves: jest.mock('@/core/session/auth-provider', () => ({ useAuth: jest.fn() })).
+
+// The faked auth holder makes no start-up decision, so the request gate opens here.
+completeAuthBoot();
+
+export type Deferred<T> = {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (reason: unknown) => void;
+};
+
+export function deferred<T>(): Deferred<T> {
+  let resolve: (value: T) => void = () => {};
+  let reject: (reason: unknown) => void = () => {};
+  const promise = new Promise<T>((settle, fail) => {
+    resolve = settle;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+export const fakeLogin = jest.fn<Promise<ApiEnvelope<TokenGrant>>, [LoginCredentials]>();
+
+/** Installs the fakes: the cipher writes "cipher(<password>)", each captcha load a new challenge. */
+export function installAuthFakes() {
+  fakeLogin.mockReset();
+  jest.mocked(useAuth).mockReturnValue({
+    isAuthenticated: false,
+    user: undefined,
+    loading: false,
+    login: fakeLogin,
+    logout: jest.fn(),
+    refreshUser: jest.fn(),
+  });
+  let served = 0;
+  const getCaptcha = jest.spyOn(authService, 'getCaptcha').mockImplementation(async () => {
+    served += 1;
+    return {
+      success: true,
+      data: { challengeId: `ch-${served}`, imageBase64: `data:image/svg+xml;base64,${served}` },
+    };
+  });
+  const encrypt = jest
+    .spyOn(PasswordEncryption, 'encrypt')
+    .mockImplementation(async (password) => `cipher(${password})`);
+  // A spy made again in a later test is the same one: its calls start afresh.
+  getCaptcha.mockClear();
+  encrypt.mockClear();
+  return { getCaptcha, encrypt };
+}
+
+export function renderAuthScreens(url: string) {
+  return renderRouter(
+    {
+      '(auth)/_layout': AuthLayout,
+      '(auth)/login': LoginScreen,
+      '(auth)/register': RegisterScreen,
+      '(auth)/forgot-password': () => null,
+    },
+    { initialUrl: url, wrapper: AppThemeProvider },
+  );
+}
+
+export async function settle(ms = 100): Promise<void> {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
+/** Two presses before the screen redraws, as a quick double tap gives them. */
+export async function doubleTap(button: ReactTestInstance): Promise<void> {
+  await act(async () => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+}
