@@ -1,1 +1,1 @@
-export { InviteBindingScreen as default } from '@/features/accounts/placeholder-screens';
+export { InviteBindingScreen as default } from '@/features/accounts/invite/invite-binding-screen';

@@ -5,10 +5,6 @@ export const RegisterScreen = createPlaceholderScreen('RegisterScreen');
 export const ForgotPasswordScreen = createPlaceholderScreen('ForgotPasswordScreen');
 export const ProfileScreen = createPlaceholderScreen('ProfileScreen');
 export const HelpGuideScreen = createPlaceholderScreen('HelpGuideScreen');
-export const InviteBindingScreen = createPlaceholderScreen(
-  'InviteBindingScreen',
-  'invite.pageTitle',
-);
 export const JoinCompanyScreen = createPlaceholderScreen('JoinCompanyScreen');
 export const CreateCompanyScreen = createPlaceholderScreen('CreateCompanyScreen');
 export const EditProfileScreen = createPlaceholderScreen('EditProfileScreen');
