@@ -5,8 +5,8 @@ import { answerWithFault, faults } from './faults';
 import {
   API_PREFIX,
   failure,
+  findRoute,
   isJsonReply,
-  matchPath,
   readBody,
   type Route,
   sendJson,
@@ -66,14 +66,12 @@ export function createStandInServer(
       answerWithFault(response, fault);
       return;
     }
-    for (const route of routes) {
-      if (route.method !== method) continue;
-      const params = matchPath(route.path, path);
-      if (!params) continue;
-      const result = await route.handler({
+    const found = findRoute(routes, method, path);
+    if (found) {
+      const result = await found.route.handler({
         method,
         path,
-        params,
+        params: found.params,
         query: url.searchParams,
         headers: request.headers,
         body,

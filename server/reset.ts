@@ -10,6 +10,7 @@ import { resetNotices } from './routes/notifications';
 import { resetPushDevices } from './routes/push';
 import { resetBeacons } from './routes/social';
 import { resetStreams } from './routes/stream';
+import { resetTenants } from './routes/tenants';
 import { resetTokens } from './tokens';
 
 // Every in-memory store and switch of the stand-in, each put back to its start state by its own
@@ -26,6 +27,7 @@ const RESETS: readonly (() => void)[] = [
   resetPushDevices,
   resetBeacons,
   resetStreams,
+  resetTenants,
   resetUpdateOffer,
   () => faults.clear(),
   () => requestLog.clear(),

@@ -2,6 +2,7 @@ import type { Route } from '../http';
 import { appUpdateRoutes } from './app-update';
 import { authRoutes } from './auth';
 import { authRefreshRoutes } from './auth-refresh';
+import { companyRoutes } from './companies';
 import { fileRoutes } from './files';
 import { healthRoutes } from './health';
 import { moderationRoutes } from './moderation';
@@ -9,6 +10,7 @@ import { notificationRoutes } from './notifications';
 import { pushRoutes } from './push';
 import { socialRoutes } from './social';
 import { streamRoutes } from './stream';
+import { tenantRoutes } from './tenants';
 import { userRoutes } from './users';
 
 // Each feature adds its module here; paths are relative to /apiservice.
@@ -24,4 +26,6 @@ export const routes: Route[] = [
   ...pushRoutes,
   ...notificationRoutes,
   ...socialRoutes,
+  ...companyRoutes,
+  ...tenantRoutes,
 ];
