@@ -31,6 +31,7 @@ jest.mock('@/platform/splash-screen', () => jest.requireActual('@/platform/fakes
 jest.mock('@/platform/icon-font', () => jest.requireActual('@/platform/fakes/icon-font'));
 jest.mock('@/platform/native-screens', () => jest.requireActual('@/platform/fakes/native-screens'));
 jest.mock('@/platform/system-ui', () => jest.requireActual('@/platform/fakes/system-ui'));
+jest.mock('@/platform/idle-callback', () => jest.requireActual('@/platform/fakes/idle-callback'));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

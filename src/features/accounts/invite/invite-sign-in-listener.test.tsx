@@ -4,6 +4,7 @@ import { act, screen } from 'expo-router/testing-library';
 import { authService } from '@/core/session/auth-service';
 import { storage } from '@/core/storage';
 import { tenantBindService } from '@/features/accounts/membership/tenant-bind-service';
+import { fakeIdleCallback } from '@/platform/fakes/idle-callback';
 import { fakeSecureStore } from '@/platform/fakes/secure-store';
 import { resetApp, settle } from '@/shell/test-support/app-harness';
 
@@ -20,13 +21,17 @@ let replace: jest.SpyInstance;
 const inviteReplaces = () =>
   replace.mock.calls.filter(([path]) => String(path).startsWith('/invite-binding'));
 
+/** A sign-in completes and the app then goes idle. */
 async function signInCompletes() {
   await act(() => authService.notifyLoginSuccess());
+  await settle();
+  await act(() => fakeIdleCallback.goIdle());
   await settle();
 }
 
 beforeEach(async () => {
   await resetApp();
+  fakeIdleCallback.reset();
   replace = jest.spyOn(router, 'replace');
   jest.spyOn(tenantBindService, 'previewInvite').mockReturnValue(new Promise(() => undefined));
 });
@@ -52,7 +57,12 @@ describe('the sign-in listener of the invite screen', () => {
     expect(fakeSecureStore.entries.get('_orvane_pending_invite_code')).toBe('"K7/MP 4X"');
 
     const app = await renderInvite('/', 'signed out');
-    await signInCompletes();
+    await act(() => authService.notifyLoginSuccess());
+    await settle();
+    // Not before the app has settled from the sign-in, whose own redirect goes first.
+    expect(inviteReplaces()).toEqual([]);
+    await act(() => fakeIdleCallback.goIdle());
+    await settle();
     expect(inviteReplaces()).toEqual([['/invite-binding?code=K7%2FMP%204X']]);
     expect(app.getPathname()).toBe('/invite-binding');
     expect(screen.getByTestId('screen-InviteBinding')).toBeOnTheScreen();
@@ -82,6 +92,7 @@ describe('the sign-in listener of the invite screen', () => {
     await renderInvite('/', 'signed out');
     await happen();
     await settle();
+    expect(fakeIdleCallback.waitingCount()).toBe(0);
     expect(inviteReplaces()).toEqual([]);
   });
 });

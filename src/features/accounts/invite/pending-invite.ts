@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { authService } from '@/core/session/auth-service';
 import { storage } from '@/core/storage';
+import { runWhenIdle } from '@/platform/idle-callback';
 
 // An invite link opened while signed out keeps its code here; after a sign-in in the same run the
 // listener below reopens the invite screen with it, and the reopened screen removes it.
@@ -16,7 +17,9 @@ export function inviteBindingRoute(code: string): string {
 async function reopenWithPendingCode(): Promise<void> {
   // An unreadable store reads as nothing stored.
   const code = await storage.get(PENDING_INVITE_CODE_KEY);
-  if (typeof code === 'string' && code !== '') router.replace(inviteBindingRoute(code));
+  if (typeof code !== 'string' || code === '') return;
+  // Once the sign-in has settled: the root redirect's move to home would otherwise land on top.
+  runWhenIdle(() => router.replace(inviteBindingRoute(code)));
 }
 
 let listenerRegistered = false;

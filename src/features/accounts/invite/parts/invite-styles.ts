@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppStyles } from '@/ui/theme/app-styles';
 import type { ColorPalette } from '@/ui/theme/colors';
+import { textAlignStart } from '@/ui/theme/direction';
 
 const { spacing, borderRadius, typography } = AppStyles;
 
@@ -22,8 +23,9 @@ export function createInviteStyles(colors: ColorPalette) {
     title: { ...typography.heading, color: colors.text, textAlign: 'center' },
     message: { ...typography.body, color: colors.textSecondary, textAlign: 'center' },
     field: { gap: spacing.xxs },
-    label: { ...typography.caption, color: colors.textSecondary },
-    value: { ...typography.bodyStrong, color: colors.text },
+    // Values in another script than the labels still start on the same side.
+    label: { ...typography.caption, color: colors.textSecondary, textAlign: textAlignStart },
+    value: { ...typography.bodyStrong, color: colors.text, textAlign: textAlignStart },
     actions: { gap: spacing.smMd, marginTop: spacing.sm },
     buttonBusy: { opacity: 0.6 },
   });
