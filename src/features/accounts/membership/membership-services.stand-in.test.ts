@@ -1,10 +1,6 @@
 /**
  * @jest-environment node
  */
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
-import { create } from 'axios';
 import { sm2 } from 'sm-crypto';
 
 import { apiHttp, bareApiClient } from '@/core/http/api-client';
@@ -12,42 +8,30 @@ import { completeAuthBoot } from '@/core/session/auth-boot-gate';
 import { authService } from '@/core/session/auth-service';
 import { tokenUtils } from '@/core/session/token-store';
 
-import { createStandInServer } from '../../../../server/app';
 import { SECOND_COMPANY_ID } from '../../../../server/data/users';
 import { requestLog } from '../../../../server/request-log';
 import { resetStandIn } from '../../../../server/reset';
 import { readSettings } from '../../../../server/settings';
+import { serveStandInDuringTests } from '../../../../server/test-support';
 import { companyService } from './company-service';
 
 // The company service through the real client against the stand-in server over HTTP.
 
 const settings = readSettings();
-let server: Server;
-// The stand-in's own log of the requests it was sent, as the browser tests read it.
-const standIn = create({ adapter: 'http' });
+const stand = serveStandInDuringTests(settings);
+
+/** The stand-in's own log of the requests it was sent, as the browser tests read it. */
 const loggedRequests = async () =>
-  ((await standIn.get('/__standin/requests')).data as { method: string; path: string }[]).map(
+  ((await stand.http.get('/__standin/requests')).data as { method: string; path: string }[]).map(
     ({ method, path }) => `${method} ${path}`,
   );
 
-beforeAll(async () => {
-  server = createStandInServer(settings);
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  standIn.defaults.baseURL = origin;
-  const base = `${origin}/apiservice`;
+beforeAll(() => {
   for (const instance of [apiHttp, bareApiClient]) {
-    instance.defaults.baseURL = base;
+    instance.defaults.baseURL = `${stand.origin}/apiservice`;
     instance.defaults.adapter = 'http';
   }
   completeAuthBoot();
-});
-
-afterAll(async () => {
-  await new Promise<void>((resolve) => {
-    server.close(() => resolve());
-    server.closeAllConnections();
-  });
 });
 
 beforeEach(async () => {
