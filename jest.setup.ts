@@ -34,6 +34,7 @@ jest.mock('@/platform/system-ui', () => jest.requireActual('@/platform/fakes/sys
 jest.mock('@/platform/date-time-picker', () =>
   jest.requireActual('@/platform/fakes/date-time-picker'),
 );
+jest.mock('@/platform/idle-callback', () => jest.requireActual('@/platform/fakes/idle-callback'));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

@@ -6,9 +6,9 @@ import {
   API_PREFIX,
   BodyTooLargeError,
   failure,
+  findRoute,
   isFromWebApp,
   isJsonReply,
-  matchPath,
   readBody,
   type Route,
   sendAndClose,
@@ -25,17 +25,6 @@ import { bearerUser } from './tokens';
 const LOG_PATH = '/__standin/requests';
 const CONTROL_PREFIX = '/__standin/';
 const NOT_READ = '<not read>';
-
-type Matched = { route: Route; params: Record<string, string> };
-
-function findRoute(routes: Route[], method: string, path: string): Matched | undefined {
-  for (const route of routes) {
-    if (route.method !== method) continue;
-    const params = matchPath(route.path, path);
-    if (params) return { route, params };
-  }
-  return undefined;
-}
 
 export function createStandInServer(
   settings: StandInSettings,

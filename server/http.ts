@@ -75,6 +75,38 @@ export function matchPath(pattern: string, path: string): Record<string, string>
   return params;
 }
 
+/** True when `pattern` has a literal segment where `other` first has a parameter. */
+function prefersLiteral(pattern: string, other: string): boolean {
+  const mine = pattern.split('/');
+  const theirs = other.split('/');
+  for (let index = 0; index < mine.length; index += 1) {
+    const ownParam = mine[index]!.startsWith(':');
+    const otherParam = theirs[index]?.startsWith(':') ?? false;
+    if (ownParam !== otherParam) return otherParam;
+  }
+  return false;
+}
+
+/**
+ * The route that answers a request: of those that match, the one with a literal segment where the
+ * others have a parameter ("/current" before "/:id"), else the first in the list.
+ */
+export function findRoute(
+  routes: readonly Route[],
+  method: string,
+  path: string,
+): { route: Route; params: Record<string, string> } | undefined {
+  let found: { route: Route; params: Record<string, string> } | undefined;
+  for (const route of routes) {
+    if (route.method !== method) continue;
+    const params = matchPath(route.path, path);
+    if (params && (!found || prefersLiteral(route.path, found.route.path))) {
+      found = { route, params };
+    }
+  }
+  return found;
+}
+
 export function isJsonReply(value: unknown): value is JsonReply {
   return (
     typeof value === 'object' &&

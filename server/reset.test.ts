@@ -5,6 +5,8 @@
 import { sm2 } from 'sm-crypto';
 
 import { SAMPLE_CHAT_IDS } from './data/chat';
+import { VALID_INVITE_CODE } from './data/tenants';
+import { SECOND_COMPANY_ID } from './data/users';
 import { accountNamed, rosterAccounts } from './roster';
 import { listPushDevices } from './routes/push';
 import { readSettings } from './settings';
@@ -77,6 +79,30 @@ describe('the reset', () => {
         resident().user.currentCompanyId = null;
       },
       async () => (await me()).currentCompanyId === null,
+    ],
+    [
+      'a switched company',
+      () =>
+        http.post(
+          '/apiservice/api/my-company/switch',
+          { targetCompanyId: SECOND_COMPANY_ID },
+          bearer(),
+        ),
+      async () => (await me()).currentCompanyId === SECOND_COMPANY_ID,
+    ],
+    [
+      'a tenant record bound by invite',
+      () =>
+        http.post(
+          '/apiservice/api/my-park/tenants/bind-by-invite',
+          { code: VALID_INVITE_CODE },
+          bearer(),
+        ),
+      async () =>
+        (
+          (await http.get('/apiservice/api/my-park/tenants/my-tenant', bearer())).data
+            .data as unknown[]
+        ).length > 0,
     ],
     [
       'a registered account',

@@ -11,6 +11,7 @@ import { resetNotices } from './routes/notifications';
 import { resetPushDevices } from './routes/push';
 import { resetBeacons } from './routes/social';
 import { resetStreams } from './routes/stream';
+import { resetTenants } from './routes/tenants';
 import { resetTokens } from './tokens';
 
 // Every in-memory store and switch of the stand-in, each put back to its start state by its own
@@ -28,6 +29,7 @@ const RESETS: readonly (() => void)[] = [
   resetBeacons,
   resetChat,
   resetStreams,
+  resetTenants,
   resetUpdateOffer,
   () => faults.clear(),
   () => requestLog.clear(),

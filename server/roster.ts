@@ -1,3 +1,5 @@
+import type { IncomingMessage } from 'node:http';
+
 import {
   type SampleAccount,
   sampleAccounts,
@@ -5,6 +7,7 @@ import {
   type SampleCompany,
 } from './data/users';
 import type { StandInSettings } from './settings';
+import { bearerUser } from './tokens';
 
 // The one in-memory store of the sample accounts and their companies. Routes change the held
 // records in place (passwords, e-mails, memberships, current companies) and add accounts to the
@@ -37,6 +40,15 @@ export function accountNamed(
 
 export function accountWithId(settings: StandInSettings, id: string): SampleAccount | undefined {
   return rosterAccounts(settings).find((account) => account.user.id === id);
+}
+
+/** The account whose live access token the request carries. */
+export function bearerAccount(
+  settings: StandInSettings,
+  request: Pick<IncomingMessage, 'headers'>,
+): SampleAccount | undefined {
+  const username = bearerUser(request);
+  return username ? accountNamed(settings, username) : undefined;
 }
 
 export function rosterCompanies(settings: StandInSettings): SampleCompany[] {

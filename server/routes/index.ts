@@ -3,6 +3,7 @@ import { appUpdateRoutes } from './app-update';
 import { authRoutes } from './auth';
 import { authRefreshRoutes } from './auth-refresh';
 import { chatRoutes } from './chat';
+import { companyRoutes } from './companies';
 import { fileRoutes } from './files';
 import { healthRoutes } from './health';
 import { moderationRoutes } from './moderation';
@@ -10,6 +11,7 @@ import { notificationRoutes } from './notifications';
 import { pushRoutes } from './push';
 import { socialRoutes } from './social';
 import { streamRoutes } from './stream';
+import { tenantRoutes } from './tenants';
 import { userRoutes } from './users';
 
 // Each feature adds its module here; paths are relative to /apiservice.
@@ -26,4 +28,6 @@ export const routes: Route[] = [
   ...notificationRoutes,
   ...socialRoutes,
   ...chatRoutes,
+  ...companyRoutes,
+  ...tenantRoutes,
 ];

@@ -4,10 +4,6 @@ import { createPlaceholderScreen } from '@/shell/placeholder-screen';
 export const ForgotPasswordScreen = createPlaceholderScreen('ForgotPasswordScreen');
 export const ProfileScreen = createPlaceholderScreen('ProfileScreen');
 export const HelpGuideScreen = createPlaceholderScreen('HelpGuideScreen');
-export const InviteBindingScreen = createPlaceholderScreen(
-  'InviteBindingScreen',
-  'invite.pageTitle',
-);
 export const JoinCompanyScreen = createPlaceholderScreen('JoinCompanyScreen');
 export const CreateCompanyScreen = createPlaceholderScreen('CreateCompanyScreen');
 export const EditProfileScreen = createPlaceholderScreen('EditProfileScreen');
