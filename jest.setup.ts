@@ -1,3 +1,9 @@
+import { TextDecoder, TextEncoder } from 'node:util';
+
+// The jsdom environment lacks the text codecs that the runtime's URL class (and the QR code) use.
+if (typeof globalThis.TextEncoder === 'undefined')
+  Object.assign(globalThis, { TextEncoder, TextDecoder });
+
 // Platform adapters are swapped for their fakes; tests drive the fakes, never the libraries.
 jest.mock('@/platform/app-config', () => jest.requireActual('@/platform/fakes/app-config'));
 jest.mock('@/platform/secure-store', () => jest.requireActual('@/platform/fakes/secure-store'));

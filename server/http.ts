@@ -137,6 +137,12 @@ export function sendAndClose(
   reply: JsonReply,
 ): void {
   request.pause();
+  // Without a body still coming the client is told at once, so it sends nothing more on this
+  // connection; one still sending a body reads the answer within the grace before the close.
+  const bodyComing =
+    Number(request.headers['content-length'] ?? 0) > 0 ||
+    request.headers['transfer-encoding'] !== undefined;
+  if (!bodyComing) response.setHeader('Connection', 'close');
   sendJson(response, reply);
   response.once('finish', () => {
     setTimeout(() => request.socket.destroy(), CLOSE_GRACE_MS).unref();

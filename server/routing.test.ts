@@ -13,21 +13,25 @@ import { readSettings } from './settings';
 
 const byId: Route = {
   method: 'GET',
+  public: true,
   path: '/api/items/:id',
   handler: ({ params }) => ok({ route: 'by id', id: params.id }),
 };
 const current: Route = {
   method: 'GET',
+  public: true,
   path: '/api/items/current',
   handler: () => ok({ route: 'current' }),
 };
 const byIdAction: Route = {
   method: 'GET',
+  public: true,
   path: '/api/items/:id/:action',
   handler: ({ params }) => ok({ route: 'by id and action', ...params }),
 };
 const currentAction: Route = {
   method: 'GET',
+  public: true,
   path: '/api/items/current/:action',
   handler: ({ params }) => ok({ route: 'current action', ...params }),
 };

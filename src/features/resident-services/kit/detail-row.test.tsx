@@ -31,9 +31,10 @@ function valueAlignment(rtl: boolean): unknown {
 describe('DetailRow', () => {
   afterEach(() => fakeLayoutDirection.reset());
 
+  // Android mirrors "left" and "right" itself under a right-to-left layout.
   it.each([
     ['left to right', false, 'right'],
-    ['right to left', true, 'left'],
+    ['right to left', true, 'right'],
   ])('aligns the value to the end edge %s', (_, rtl, textAlign) => {
     expect(valueAlignment(rtl)).toBe(textAlign);
   });
