@@ -6,12 +6,14 @@ import { failure, readBody, sendJson } from './http';
 import { resetStandIn } from './reset';
 import { handleUpdateControl } from './routes/app-update';
 import { handleChatControl } from './routes/chat';
+import { handleCompanyPhoneControl } from './routes/companies';
+import { handleFeeControl } from './routes/fees';
 import { handleStreamControl } from './routes/stream';
 import type { StandInSettings } from './settings';
 import { expireAccessTokensOf, expireRefreshTokensOf, resetTokens } from './tokens';
 
 // Test-only control paths: the reset, faults, tokens, captcha answers, the update offer, the
-// streams and acting as a chat user. Answers false for any other path.
+// streams, acting as a chat user, the fee list's summary and the company phone. Answers false for any other path.
 
 const RESET_PATH = '/__standin/reset';
 const FAULTS_PATH = '/__standin/faults';
@@ -53,6 +55,8 @@ export async function handleControl(
   }
   if (await handleUpdateControl(method, pathname, request, response)) return true;
   if (await handleChatControl(method, pathname, request, response, settings)) return true;
+  if (await handleFeeControl(method, pathname, request, response)) return true;
+  if (handleCompanyPhoneControl(method, pathname, response, settings)) return true;
   return handleStreamControl(method, pathname, request, response);
 }
 

@@ -6,6 +6,7 @@ import { requestLog } from './request-log';
 import { resetRoster } from './roster';
 import { resetUpdateOffer } from './routes/app-update';
 import { resetSignInFailures } from './routes/auth';
+import { resetFeeSwitches } from './routes/fees';
 import { resetModeration } from './routes/moderation';
 import { resetNotices } from './routes/notifications';
 import { resetPushDevices } from './routes/push';
@@ -31,6 +32,7 @@ const RESETS: readonly (() => void)[] = [
   resetStreams,
   resetTenants,
   resetUpdateOffer,
+  resetFeeSwitches,
   () => faults.clear(),
   () => requestLog.clear(),
 ];

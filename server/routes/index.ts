@@ -4,6 +4,7 @@ import { authRoutes } from './auth';
 import { authRefreshRoutes } from './auth-refresh';
 import { chatRoutes } from './chat';
 import { companyRoutes } from './companies';
+import { feeRoutes } from './fees';
 import { fileRoutes } from './files';
 import { healthRoutes } from './health';
 import { moderationRoutes } from './moderation';
@@ -30,4 +31,5 @@ export const routes: Route[] = [
   ...chatRoutes,
   ...companyRoutes,
   ...tenantRoutes,
+  ...feeRoutes,
 ];

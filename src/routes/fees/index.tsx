@@ -1,3 +1,6 @@
 import { lazyScreen } from '@/shell/lazy-screen';
 
-export default lazyScreen(() => import('@/features/requests/placeholder-screens'), 'FeeListScreen');
+export default lazyScreen(
+  () => import('@/features/requests/fees/fee-list-screen'),
+  'FeeListScreen',
+);

@@ -1,0 +1,88 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { sampleBills, sampleFeeContracts, sampleFeeSummary, sampleParkingFees } from '../data/fees';
+import { failure, ok, readBody, type Route, sendJson } from '../http';
+import { bearerAccount } from '../roster';
+import type { StandInSettings } from '../settings';
+
+// Fee statements, contract bills and parking fees of the sample resident; any other account has
+// none. The test-only switch at CONTROL_PATH makes the fee list answer a null summary.
+
+const CONTROL_PATH = '/__standin/fees';
+
+type FeeSwitches = { nullSummary: boolean };
+
+let switches: FeeSwitches = { nullSummary: false };
+
+export function resetFeeSwitches(): void {
+  switches = { nullSummary: false };
+}
+
+const unauthorized = () => failure(401, 'UNAUTHORIZED', 'Not signed in');
+
+function isResident(settings: StandInSettings, request: IncomingMessage): boolean | undefined {
+  const account = bearerAccount(settings, request);
+  if (!account) return undefined;
+  return account.user.username === settings.sampleUsername;
+}
+
+export const feeRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/api/app/fees/list',
+    handler: ({ request, settings }) => {
+      const resident = isResident(settings, request);
+      if (resident === undefined) return unauthorized();
+      if (!resident) return ok({ contracts: [], summary: null });
+      return ok({
+        contracts: sampleFeeContracts(),
+        summary: switches.nullSummary ? null : sampleFeeSummary(),
+      });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/app/fees/contract/:contractId',
+    handler: ({ request, params, settings }) => {
+      const resident = isResident(settings, request);
+      if (resident === undefined) return unauthorized();
+      const bills = resident ? sampleBills()[params.contractId ?? ''] : undefined;
+      return bills ? ok(bills) : failure(404, 'CONTRACT_NOT_FOUND', 'Contract not found');
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/app/fees/parking',
+    handler: ({ request, settings }) => {
+      const resident = isResident(settings, request);
+      if (resident === undefined) return unauthorized();
+      const parkingFees = resident ? sampleParkingFees() : [];
+      const unpaidCount = parkingFees.filter(
+        ({ currentMonthStatus }) => currentMonthStatus !== 'Paid',
+      ).length;
+      return ok({ parkingFees, summary: { unpaidCount } });
+    },
+  },
+];
+
+/** POST `{nullSummary: boolean}` sets the switch, DELETE puts it back. */
+export async function handleFeeControl(
+  method: string,
+  pathname: string,
+  request: IncomingMessage,
+  response: ServerResponse,
+): Promise<boolean> {
+  if (pathname !== CONTROL_PATH) return false;
+  if (method === 'POST') {
+    const body = (await readBody(request)) as { nullSummary?: unknown } | undefined;
+    if (typeof body?.nullSummary !== 'boolean') {
+      sendJson(response, failure(400, 'VALIDATION_ERROR', 'Expected {nullSummary: boolean}'));
+      return true;
+    }
+    switches = { nullSummary: body.nullSummary };
+  } else if (method === 'DELETE') {
+    resetFeeSwitches();
+  }
+  sendJson(response, { status: 200, body: switches });
+  return true;
+}
