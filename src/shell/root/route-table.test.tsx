@@ -91,10 +91,10 @@ describe('signed in', () => {
   });
 
   test('a placeholder names its screen, path and parameters', async () => {
-    await open('/fees/contract/k7');
-    expect(screen.getByText('ContractBillsScreen')).toBeOnTheScreen();
-    expect(screen.getByText('/fees/contract/k7')).toBeOnTheScreen();
-    expect(screen.getByText('contractId: k7')).toBeOnTheScreen();
+    await open('/documents/d7');
+    expect(screen.getByText('DocumentDetailScreen')).toBeOnTheScreen();
+    expect(screen.getByText('/documents/d7')).toBeOnTheScreen();
+    expect(screen.getByText('id: d7')).toBeOnTheScreen();
   });
 
   test('an unmatched path shows the missing-page screen, whose link opens home', async () => {
