@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,10 +11,10 @@ import { EmptyState } from '@/ui/lists/empty-state';
 import { ErrorView } from '@/ui/lists/error-view';
 import { LoadingView } from '@/ui/lists/loading-view';
 import { PullToRefresh } from '@/ui/lists/pull-to-refresh';
-import { usePullToRefresh } from '@/ui/lists/use-pull-to-refresh';
 import { createListStyles } from '@/ui/styles/list-styles';
 import { useTheme } from '@/ui/theme/theme-provider';
 
+import { useStatementLoads } from '../use-statement-loads';
 import { appFeeService, type Bill } from './fee-service';
 import { createFeeStyles } from './fee-styles';
 import { BillCard } from './parts/bill-card';
@@ -70,26 +70,15 @@ export function ContractBillsScreen() {
     [contractId, t],
   );
 
-  const load = useCallback(
-    (quiet = true) => {
-      setError(null);
-      return fetchBills(quiet);
-    },
-    [fetchBills],
-  );
-
-  useEffect(() => {
-    void fetchBills(true);
-  }, [fetchBills]);
-
-  const refresh = usePullToRefresh(() => load(false));
+  const clearError = useCallback(() => setError(null), []);
+  const { refresh, retry } = useStatementLoads(fetchBills, clearError);
 
   let body;
   // Without a contract there is nothing to ask for, and so nothing to retry.
   if (!contractId) body = <ErrorView message={t('common.notFound')} />;
   else if (loading) body = <LoadingView />;
   else if (error && bills.length === 0) {
-    body = <ErrorView message={error} onRetry={() => void load()} />;
+    body = <ErrorView message={error} onRetry={retry} />;
   } else {
     body = (
       <ScrollView

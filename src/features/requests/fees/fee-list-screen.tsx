@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,10 +10,10 @@ import { EmptyState } from '@/ui/lists/empty-state';
 import { ErrorView } from '@/ui/lists/error-view';
 import { LoadingView } from '@/ui/lists/loading-view';
 import { PullToRefresh } from '@/ui/lists/pull-to-refresh';
-import { usePullToRefresh } from '@/ui/lists/use-pull-to-refresh';
 import { createListStyles } from '@/ui/styles/list-styles';
 import { useTheme } from '@/ui/theme/theme-provider';
 
+import { useStatementLoads } from '../use-statement-loads';
 import { appFeeService, type ContractFee, type FeeSummary } from './fee-service';
 import { createFeeStyles } from './fee-styles';
 import { ContractFeeCard } from './parts/contract-fee-card';
@@ -54,24 +54,13 @@ export function FeeListScreen() {
     [t],
   );
 
-  const load = useCallback(
-    (quiet = true) => {
-      setError(null);
-      return fetchList(quiet);
-    },
-    [fetchList],
-  );
-
-  useEffect(() => {
-    void fetchList(true);
-  }, [fetchList]);
-
-  const refresh = usePullToRefresh(() => load(false));
+  const clearError = useCallback(() => setError(null), []);
+  const { refresh, retry } = useStatementLoads(fetchList, clearError);
 
   let body;
   if (loading) body = <LoadingView />;
   else if (error && contracts.length === 0) {
-    body = <ErrorView message={error} onRetry={() => void load()} />;
+    body = <ErrorView message={error} onRetry={retry} />;
   } else {
     body = (
       <ScrollView

@@ -10,7 +10,7 @@ import { Colors } from '@/ui/theme/colors';
 
 import { answered, renderScreens, resetScreens, settle } from '../test-support';
 import { ParkingFeeListScreen } from './parking-fee-list-screen';
-import { type ParkingFee, type ParkingFeeList,parkingFeeService } from './parking-fee-service';
+import { type ParkingFee, type ParkingFeeList, parkingFeeService } from './parking-fee-service';
 
 const { light } = Colors;
 const PHONE = '400-820-8820 转 12';

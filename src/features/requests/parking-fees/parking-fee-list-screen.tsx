@@ -14,11 +14,11 @@ import { EmptyState } from '@/ui/lists/empty-state';
 import { ErrorView } from '@/ui/lists/error-view';
 import { LoadingView } from '@/ui/lists/loading-view';
 import { PullToRefresh } from '@/ui/lists/pull-to-refresh';
-import { usePullToRefresh } from '@/ui/lists/use-pull-to-refresh';
 import { createListStyles } from '@/ui/styles/list-styles';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { showToast } from '@/ui/toast/show-toast';
 
+import { useStatementLoads } from '../use-statement-loads';
 import { type ParkingFee, type ParkingFeeList, parkingFeeService } from './parking-fee-service';
 import { createParkingStyles } from './parking-styles';
 import { ParkingFeeCard } from './parts/parking-fee-card';
@@ -84,23 +84,16 @@ export function ParkingFeeListScreen() {
     [t],
   );
 
-  const load = useCallback(
-    (quiet = true) => {
-      setError(null);
-      return fetchSpaces(quiet);
-    },
-    [fetchSpaces],
-  );
-
-  useEffect(() => {
-    void fetchSpaces(true);
-    return () => {
+  useEffect(
+    () => () => {
       // Answers that arrive after the screen closed are dropped.
       generation.current += 1;
-    };
-  }, [fetchSpaces]);
+    },
+    [],
+  );
 
-  const refresh = usePullToRefresh(() => load(false));
+  const clearError = useCallback(() => setError(null), []);
+  const { refresh, retry } = useStatementLoads(fetchSpaces, clearError);
 
   const call = useCallback(() => {
     if (!contactPhone) return;
@@ -120,7 +113,7 @@ export function ParkingFeeListScreen() {
   let body;
   if (loading) body = <LoadingView />;
   else if (error && spaces.length === 0) {
-    body = <ErrorView message={error} onRetry={() => void load()} />;
+    body = <ErrorView message={error} onRetry={retry} />;
   } else {
     let list;
     if (spaces.length === 0) {
