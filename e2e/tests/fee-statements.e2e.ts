@@ -44,7 +44,7 @@ async function openSignedIn(context: TestContext, look: Look, path: string): Pro
 }
 
 async function openBills(page: Page, look: Look, contract: string, bill: string): Promise<void> {
-  await page.getByRole('button', { name: contract, exact: true }).click();
+  await page.getByRole('button', { name: contract }).click();
   const bills = page.getByTestId('screen-ContractBills');
   await bills.getByText(bill, { exact: true }).waitFor({ timeout: 15000 });
   await bills.getByText(look.table.fee.status_overdue).first().waitFor();
@@ -58,14 +58,14 @@ const feeTests: BrowserTest[] = LOOKS.map((look) => ({
     const list = page.getByTestId('screen-FeeList');
     await list.getByText(fee.pending_bills).waitFor({ timeout: 30000 });
     await list.getByText('¥8,920.50', { exact: true }).waitFor();
-    await list.getByRole('button', { name: 'HT-2026/07 Shop B2', exact: true }).waitFor();
+    await list.getByRole('button', { name: 'HT-2026/07 Shop B2' }).waitFor();
     await context.screenshot(page, `fee-statement-${look.name}`);
 
     await openBills(page, look, 'HT-2026-001', 'B202611-101');
     await context.screenshot(page, `contract-bills-${look.name}`);
 
     await page.goBack();
-    await page.getByRole('button', { name: 'HT-2026/07 Shop B2', exact: true }).click();
+    await page.getByRole('button', { name: 'HT-2026/07 Shop B2' }).click();
     await page
       .getByTestId('screen-ContractBills')
       .getByText('B202612-201', { exact: true })
@@ -106,7 +106,7 @@ export const tests: BrowserTest[] = [
       });
       const page = await openSignedIn(context, LOOKS[0]!, '/fees');
       const list = page.getByTestId('screen-FeeList');
-      await list.getByRole('button', { name: 'HT-2026-001', exact: true }).waitFor({
+      await list.getByRole('button', { name: 'HT-2026-001' }).waitFor({
         timeout: 30000,
       });
       if ((await list.getByText(en.fee.pending_bills).count()) !== 0) {

@@ -52,7 +52,7 @@ describe('the fee statement', () => {
     ['null', { summary: null }],
   ])('with the summary %s shows the contracts without a summary card', async (_, extra) => {
     await openFees({ contracts: [CONTRACT], ...extra });
-    expect(screen.getByRole('button', { name: 'HT-2026-007' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^HT-2026-007/ })).toBeOnTheScreen();
     expect(screen.queryByTestId('fee-summary')).toBeNull();
     expect(getFeeList).toHaveBeenCalledWith(true);
   });
@@ -120,7 +120,7 @@ describe('the fee statement', () => {
 
   test('a card opens the bills of its contract, the identifier as a route parameter', async () => {
     await openFees({ contracts: [CONTRACT], summary: SUMMARY });
-    fireEvent.press(screen.getByRole('button', { name: 'HT-2026-007' }));
+    fireEvent.press(screen.getByRole('button', { name: /^HT-2026-007/ }));
     await settle();
     expect(screen.getByTestId('screen-ContractBills')).toBeOnTheScreen();
     expect(appFeeService.getContractBills).toHaveBeenCalledWith('HT/7', true);
@@ -134,7 +134,7 @@ describe('the fee statement', () => {
     expect(screen.getByText('Network error')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await settle();
-    expect(screen.getByRole('button', { name: 'HT-2026-007' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^HT-2026-007/ })).toBeOnTheScreen();
     expect(getFeeList.mock.calls).toEqual([[true], [true]]);
   });
 

@@ -23,8 +23,9 @@ export function ContractFeeCard({ contract, colors, styles, onPress }: ContractF
   const overdueCount = contract.overdueCount ?? 0;
   return (
     <Pressable
+      // Named by all it shows, the contract number first: a name of the number alone would hide
+      // the amounts from screen readers.
       accessibilityRole="button"
-      accessibilityLabel={contract.contractNumber}
       onPress={onPress}
       style={({ pressed }) => [styles.contractCard, pressed && styles.pressed]}
     >
