@@ -90,6 +90,10 @@ const parkingTests: BrowserTest[] = LOOKS.map((look) => ({
       .count();
     if (shown !== 0) throw new Error('the unpaid filter still shows a paid space');
     await context.screenshot(page, `parking-unpaid-${look.name}`);
+    await list
+      .getByRole('button', { name: fee.contact_property, exact: true })
+      .scrollIntoViewIfNeeded();
+    await context.screenshot(page, `parking-unpaid-${look.name}-end`);
   },
 }));
 
@@ -126,6 +130,7 @@ export const tests: BrowserTest[] = [
       if ((await list.getByRole('button', { name: en.fee.contact_property }).count()) !== 0) {
         throw new Error('the call button shows without a phone');
       }
+      await list.getByText(en.fee.contact_property_no_phone).scrollIntoViewIfNeeded();
       await context.screenshot(page, 'parking-no-phone');
     },
   },

@@ -82,6 +82,8 @@ export function ContractBillsScreen() {
   } else {
     body = (
       <ScrollView
+        // Bill cards cannot be pressed, so the list itself takes the keyboard to scroll.
+        focusable
         contentContainerStyle={listStyles.list}
         refreshControl={<PullToRefresh {...refresh} />}
       >

@@ -14,6 +14,8 @@ export function createFeeStyles(colors: ColorPalette, isDark: boolean) {
     ...(isDark ? {} : shadows.sm),
   } as const;
   const label = { fontSize: fontSize.sm, color: colors.textSecondary } as const;
+  // Half labels of long-worded languages wrap onto a second line, still centred.
+  const centredLabel = { ...label, textAlign: 'center' } as const;
   return StyleSheet.create({
     summaryCard: {
       ...card,
@@ -49,6 +51,7 @@ export function createFeeStyles(colors: ColorPalette, isDark: boolean) {
       borderTopColor: colors.borderLight,
     },
     half: { flex: 1, alignItems: 'center', gap: spacing.xxs },
+    centredLabel,
     startHalf: { flex: 1, gap: spacing.xxs },
     endHalf: { flex: 1, alignItems: 'flex-end', gap: spacing.xxs },
     feeAmount: { fontSize: fontSize.md, fontWeight: '600', color: colors.text },
@@ -59,7 +62,7 @@ export function createFeeStyles(colors: ColorPalette, isDark: boolean) {
       gap: spacing.sm,
       marginTop: spacing.smMd,
     },
-    billCount: { fontSize: fontSize.sm, color: colors.textTertiary },
+    billCount: { flexShrink: 0, fontSize: fontSize.sm, color: colors.textTertiary },
     totals: {
       flexShrink: 1,
       flexDirection: 'row',

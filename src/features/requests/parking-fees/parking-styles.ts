@@ -70,7 +70,7 @@ export function createParkingStyles(colors: ColorPalette, isDark: boolean) {
       borderBottomColor: colors.borderLight,
     },
     amountHalf: { flex: 1, alignItems: 'center', gap: spacing.xxs },
-    amountLabel: { fontSize: fontSize.sm, color: colors.textSecondary },
+    amountLabel: { fontSize: fontSize.sm, color: colors.textSecondary, textAlign: 'center' },
     amountValue: { fontSize: fontSize.md, fontWeight: '600', color: colors.text },
     amountDivider: { width: 1, height: 24, backgroundColor: colors.borderLight },
     footer: { marginTop: spacing.smMd, fontSize: fontSize.md, fontWeight: '700' },

@@ -42,11 +42,11 @@ export function ContractFeeCard({ contract, colors, styles, onPress }: ContractF
       </View>
       <View style={styles.ruledRow}>
         <View style={styles.half}>
-          <Text style={styles.label}>{t('fee.monthly_rent')}</Text>
+          <Text style={styles.centredLabel}>{t('fee.monthly_rent')}</Text>
           <Text style={styles.feeAmount}>{formatMoney(contract.monthlyRent)}</Text>
         </View>
         <View style={styles.half}>
-          <Text style={styles.label}>{t('fee.property_fee')}</Text>
+          <Text style={styles.centredLabel}>{t('fee.property_fee')}</Text>
           <Text style={styles.feeAmount}>{formatMoney(contract.propertyFee)}</Text>
         </View>
       </View>

@@ -33,7 +33,7 @@ export function SummaryCard({ summary, colors, styles }: SummaryCardProps) {
         <Fragment key={half.label}>
           {index > 0 ? <View style={styles.summaryDivider} /> : null}
           <View style={styles.summaryHalf}>
-            <Text style={styles.label}>{half.label}</Text>
+            <Text style={styles.centredLabel}>{half.label}</Text>
             <Text
               style={[
                 styles.summaryAmount,
