@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppStyles } from '@/ui/theme/app-styles';
 import type { ColorPalette } from '@/ui/theme/colors';
+import { textAlignStart } from '@/ui/theme/direction';
 
 const { spacing, borderRadius, fontSize, shadows } = AppStyles;
 
@@ -42,6 +43,7 @@ export function createFeeStyles(colors: ColorPalette, isDark: boolean) {
       fontSize: fontSize.md,
       fontWeight: '600',
       color: colors.text,
+      textAlign: textAlignStart,
     },
     ruledRow: {
       flexDirection: 'row',
