@@ -21,7 +21,7 @@ const LANGUAGES = [
 export const tests: BrowserTest[] = [
   {
     name: 'with Arabic stored before load the document runs right to left',
-    async run({ openApp }) {
+    async run({ openApp, audit }) {
       const page = await openApp('/', {
         stored: { [STORED.language]: 'ar', [STORED.privacyConsent]: 'consented' },
       });
@@ -29,6 +29,7 @@ export const tests: BrowserTest[] = [
       await page.getByText('Vorsan One').first().waitFor({ timeout: 30000 });
       await page.getByText('تسجيل الدخول').first().waitFor({ timeout: 30000 });
       assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+      await audit(page, 'Arabic sign-in');
       await page.context().close();
     },
   },

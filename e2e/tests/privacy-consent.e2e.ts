@@ -67,10 +67,11 @@ export const tests: BrowserTest[] = [
   },
   ...([412, 360] as const).map((width): BrowserTest => ({
     name: `at ${width} wide the consent buttons' labels stand centred and padded`,
-    async run({ openApp }) {
+    async run({ openApp, audit }) {
       const page = await openApp('/', { viewport: { width, height: 860 } });
       await page.getByText(TITLE).waitFor({ timeout: 30000 });
       await page.waitForTimeout(800);
+      await audit(page, `consent dialog at ${width} wide`);
       for (const label of ['Agree & Continue', 'Decline']) {
         const button = page.getByRole('button', { name: label });
         await centredWithPadding(button, button.getByText(label), label);

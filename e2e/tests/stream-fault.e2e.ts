@@ -78,7 +78,7 @@ export const tests: BrowserTest[] = [
       await page.addInitScript({ content: RECORD_REQUESTS });
       await page.reload();
       await submitSignIn(page);
-      await page.getByText('Home').first().waitFor({ timeout: 30000 });
+      await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 30000 });
       const deadline = Date.now() + 20000;
       while ((await streamStatus(apiUrl)).open !== 1) {
         assert.ok(Date.now() < deadline, 'the stream never opened');
@@ -129,6 +129,8 @@ export const tests: BrowserTest[] = [
       mostOpen = Math.max(mostOpen, (await streamStatus(apiUrl)).open);
       assert.equal(mostOpen, 1, 'more than one stream at a time');
       console.log(`        the stream was back ${backAfter / 1000} s after the fault was lifted`);
+      // The audit waits for animations to end, which a paused clock never lets happen.
+      await page.clock.resume();
       await screenshot(page, 'stream-fault-lifted');
       await page.context().close();
     },

@@ -54,6 +54,8 @@ export function DialogCard({
         <View testID="dialog-card" style={[styles.card, { maxWidth }]}>
           <ScrollView
             testID="dialog-card-body"
+            // A keyboard user can reach and scroll a body longer than the window.
+            focusable
             style={styles.body}
             contentContainerStyle={styles.bodyContent}
           >

@@ -62,7 +62,8 @@ export function BrandHeader({
         {showLangToggle ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={t('common.change_language')}
+            // The shown short label is part of the name, so speech input can say what it sees.
+            accessibilityLabel={`${t('common.change_language')} ${LANGUAGE_SHORT_LABELS[getCurrentLanguage()]}`}
             onPress={() => setLanguagesOpen(true)}
             style={styles.corner}
           >

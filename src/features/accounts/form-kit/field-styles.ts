@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppStyles } from '@/ui/theme/app-styles';
 import type { ColorPalette } from '@/ui/theme/colors';
+import { writingDirection } from '@/ui/theme/direction';
 
 const { spacing, borderRadius, fontSize } = AppStyles;
 
@@ -36,6 +37,8 @@ export function createFieldStyles(colors: ColorPalette) {
       paddingVertical: spacing.smMd,
       fontSize: fontSize.md,
       color: colors.text,
+      // Typed text and the placeholder start where the language reads from.
+      writingDirection,
     },
     error: {
       ...AppStyles.typography.caption,
