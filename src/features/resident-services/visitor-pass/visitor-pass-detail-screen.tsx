@@ -78,7 +78,9 @@ export function VisitorPassDetailScreen() {
           </View>
           <View style={styles.codeBlock}>
             {showsQrCode(status) ? (
-              <CheckInQRCode value={pass.passCode} size={QR_SIZE} />
+              <View testID="visitor-pass-qr">
+                <CheckInQRCode value={pass.passCode} size={QR_SIZE} />
+              </View>
             ) : (
               <Ionicons
                 testID="visitor-pass-state-icon"
@@ -87,7 +89,7 @@ export function VisitorPassDetailScreen() {
                 color={colors[statusColourName(status)]}
               />
             )}
-            <Text selectable style={styles.code}>
+            <Text selectable testID="visitor-pass-code" style={styles.code}>
               {pass.passCode}
             </Text>
             {showsQrCode(status) ? (
