@@ -115,7 +115,9 @@ const inviteFromMenu: BrowserTest = {
     await page.getByText(en.visitorPass.cancelConfirmMessage).waitFor();
     await context.audit(page, 'visitor-pass-cancel-confirm');
     await page.getByRole('button', { name: en.visitorPass.cancel }).last().click();
-    await detail.getByText(en.visitorPass.status.cancelled).waitFor({ timeout: 15000 });
+    await detail
+      .getByText(en.visitorPass.status.cancelled, { exact: true })
+      .waitFor({ timeout: 15000 });
     await detail.getByText(en.visitorPass.cancelledAt).waitFor();
     assert.equal(await detail.getByTestId('visitor-pass-qr').count(), 0);
     assert.equal(await detail.getByRole('button', { name: en.visitorPass.cancel }).count(), 0);
