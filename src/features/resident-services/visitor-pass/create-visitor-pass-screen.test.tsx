@@ -27,7 +27,7 @@ const sentBodies = () => api.history.post.map((request) => JSON.parse(request.da
 
 async function openForm() {
   api.onGet(LIST_PATH).reply(200, page([]));
-  await renderVisitorPass('/visitor-pass/create');
+  return renderVisitorPass('/visitor-pass/create');
 }
 
 async function chooseCountry(name: string) {
@@ -182,7 +182,7 @@ describe('submitting', () => {
   });
 
   test('a success shows its toast and replaces the form with the list', async () => {
-    await openForm();
+    const app = await openForm();
     api.onPost(CREATE_PATH).reply(200, { success: true });
     fillRequired();
     press('Submit');
@@ -195,7 +195,7 @@ describe('submitting', () => {
         visibilityTime: 3000,
       },
     ]);
-    expect(screen).toHavePathname('/visitor-pass');
+    expect(app.getPathname()).toBe('/visitor-pass');
     expect(screen.queryByTestId('screen-CreateVisitorPass')).toBeNull();
   });
 
@@ -203,12 +203,12 @@ describe('submitting', () => {
     ['a refusal', (mock) => mock.reply(200, { success: false, message: 'No' })],
     ['a failure', (mock) => mock.reply(400, { success: false, errorCode: 'VALIDATION_ERROR' })],
   ])('after %s the form stays filled and can submit again', async (_case, answer) => {
-    await openForm();
+    const app = await openForm();
     answer(api.onPost(CREATE_PATH));
     fillRequired();
     press('Submit');
     await settle();
-    expect(screen).toHavePathname('/visitor-pass/create');
+    expect(app.getPathname()).toBe('/visitor-pass/create');
     expect(screen.getByLabelText('Visitor Name').props.value).toBe('Wang Lei');
     expect(fakeToast.shown.filter(({ type: kind }) => kind === 'success')).toEqual([]);
     press('Submit');

@@ -135,22 +135,22 @@ describe('a row', () => {
     const pending = pass('Pending', { visitorName: 'Mei Chen' });
     api.onGet(LIST_PATH).reply(200, page([pending]));
     api.onGet(`/api/app/visitor-passes/${pending.id}`).reply(200, { success: true, data: pending });
-    await renderVisitorPass('/visitor-pass');
+    const app = await renderVisitorPass('/visitor-pass');
     fireEvent.press(
       what === 'card'
         ? screen.getByText('Mei Chen')
         : screen.getByRole('button', { name: 'Show Pass Code' }),
     );
     await settle();
-    expect(screen).toHavePathname(`/visitor-pass/${pending.id}`);
+    expect(app.getPathname()).toBe(`/visitor-pass/${pending.id}`);
   });
 });
 
 test('the create button opens the form', async () => {
   api.onGet(LIST_PATH).reply(200, page([]));
-  await renderVisitorPass('/visitor-pass');
+  const app = await renderVisitorPass('/visitor-pass');
   expect(screen.getByText('No visitor invitations')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Invite Visitor' }));
   await settle();
-  expect(screen).toHavePathname('/visitor-pass/create');
+  expect(app.getPathname()).toBe('/visitor-pass/create');
 });
