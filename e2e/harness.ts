@@ -115,6 +115,8 @@ export type OpenOptions = {
   colorScheme?: 'light' | 'dark';
   /** 412 by 860 unless given. */
   viewport?: { width: number; height: number };
+  /** The browser's time zone, such as "America/New_York"; the machine's unless given. */
+  timeZone?: string;
 };
 
 export type TestContext = {

@@ -63,6 +63,7 @@ async function main(): Promise<number> {
       const browserContext = await browser.newContext({
         viewport: options.viewport ?? { width: 412, height: 860 },
         colorScheme: options.colorScheme ?? 'light',
+        ...(options.timeZone ? { timezoneId: options.timeZone } : {}),
       });
       await abortOutsideHosts(browserContext);
       if (options.stored) {

@@ -173,6 +173,13 @@ describe('the reset', () => {
           .length > 0,
     ],
     [
+      'a cancelled visitor pass',
+      () => http.post('/apiservice/api/app/visitor-passes/vp-3001/cancel', undefined, bearer()),
+      async () =>
+        (await http.get('/apiservice/api/app/visitor-passes/vp-3001', bearer())).data.data
+          .effectiveStatus === 'Cancelled',
+    ],
+    [
       'a notice read',
       () => http.put('/apiservice/api/notifications/n-2001/read', {}, bearer()),
       async () =>

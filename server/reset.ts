@@ -13,6 +13,7 @@ import { resetPushDevices } from './routes/push';
 import { resetBeacons } from './routes/social';
 import { resetStreams } from './routes/stream';
 import { resetTenants } from './routes/tenants';
+import { resetVisitorPasses } from './routes/visitor-passes';
 import { resetTokens } from './tokens';
 
 // Every in-memory store and switch of the stand-in, each put back to its start state by its own
@@ -31,6 +32,7 @@ const RESETS: readonly (() => void)[] = [
   resetChat,
   resetStreams,
   resetTenants,
+  resetVisitorPasses,
   resetUpdateOffer,
   resetFeeSwitches,
   () => faults.clear(),

@@ -14,6 +14,7 @@ import { socialRoutes } from './social';
 import { streamRoutes } from './stream';
 import { tenantRoutes } from './tenants';
 import { userRoutes } from './users';
+import { visitorPassRoutes } from './visitor-passes';
 
 // Each feature adds its module here; paths are relative to /apiservice.
 export const routes: Route[] = [
@@ -32,4 +33,5 @@ export const routes: Route[] = [
   ...companyRoutes,
   ...tenantRoutes,
   ...feeRoutes,
+  ...visitorPassRoutes,
 ];

@@ -20,14 +20,5 @@ export const ConstructionDetailScreen = createPlaceholderScreen(
 );
 export const KeyManagementScreen = createPlaceholderScreen('KeyManagementScreen');
 export const CreateKeyBorrowRequestScreen = createPlaceholderScreen('CreateKeyBorrowRequestScreen');
-export const VisitorPassListScreen = createPlaceholderScreen('VisitorPassListScreen');
-export const CreateVisitorPassScreen = createPlaceholderScreen(
-  'CreateVisitorPassScreen',
-  'visitorPass.create',
-);
-export const VisitorPassDetailScreen = createPlaceholderScreen(
-  'VisitorPassDetailScreen',
-  'visitorPass.detailTitle',
-);
 export const PackagesScreen = createPlaceholderScreen('PackagesScreen');
 export const PackageDetailScreen = createPlaceholderScreen('PackageDetailScreen');

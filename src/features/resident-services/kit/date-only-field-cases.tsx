@@ -45,7 +45,8 @@ function renderField(initial: Instant | null, bounds: Bounds = { minDate: bizNow
   return changes;
 }
 
-const box = () => screen.getByRole('button', { name: LABEL });
+// The box is named by its caption and the day it shows.
+const box = () => screen.getByRole('button', { name: new RegExp(`^${LABEL}`) });
 const boxText = () => screen.getByTestId('date-only-field-text').props.children;
 
 async function answer(date: Date | null) {
@@ -95,6 +96,7 @@ export function describeDateOnlyField(timeZone: string, clock: FieldClock): void
         '2026-03-08T16:00:00.000Z',
       ]);
       expect(boxText()).toBe('2026-03-09');
+      expect(box().props.accessibilityLabel).toBe(`${LABEL} 2026-03-09`);
       expect(formatDateOnly(changes[0]!)).toBe('2026-03-09');
 
       fireEvent.press(box());

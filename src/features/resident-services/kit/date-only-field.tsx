@@ -59,6 +59,7 @@ export function DateOnlyField({ label, value, minDate, maxDate, onChange }: Date
   };
 
   const chosen = value != null;
+  const shown = chosen ? formatDateOnly(value) : label;
   return (
     <View style={page.fieldGroup}>
       <Text style={page.label}>
@@ -67,7 +68,8 @@ export function DateOnlyField({ label, value, minDate, maxDate, onChange }: Date
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
+        // The name holds the day shown, so the box is found by what it says.
+        accessibilityLabel={chosen ? `${label} ${shown}` : label}
         onPress={pick}
         style={styles.box}
       >
@@ -75,7 +77,7 @@ export function DateOnlyField({ label, value, minDate, maxDate, onChange }: Date
           testID="date-only-field-text"
           style={[styles.text, chosen ? styles.chosen : styles.placeholder]}
         >
-          {chosen ? formatDateOnly(value) : label}
+          {shown}
         </Text>
         <Ionicons name="calendar-outline" size={20} color={colors.textTertiary} />
       </Pressable>

@@ -1,0 +1,6 @@
+/**
+ * @jest-environment ./src/features/resident-services/kit/test-envs/new-york-test-env.js
+ */
+import { describePastDateTest } from './past-date-cases';
+
+describePastDateTest('America/New_York');

@@ -1,0 +1,39 @@
+import MockAdapter from 'axios-mock-adapter';
+
+import { apiHttp } from '@/core/http/api-client';
+import { completeAuthBoot } from '@/core/session/auth-boot-gate';
+import { fakeToast } from '@/platform/fakes/toast';
+
+import { visitorPassService } from './visitor-pass-service';
+
+const api = new MockAdapter(apiHttp);
+completeAuthBoot();
+
+beforeEach(() => {
+  api.reset();
+  fakeToast.reset();
+});
+
+test('an identifier is one encoded segment of the detail and cancel paths', async () => {
+  api.onAny().reply(200, { success: true });
+  await visitorPassService.getDetail('a/b?c');
+  await visitorPassService.cancel('..');
+  expect(api.history.get.map(({ url }) => url)).toEqual(['/api/app/visitor-passes/a%2Fb%3Fc']);
+  expect(api.history.post.map(({ url, data }) => [url, data])).toEqual([
+    ['/api/app/visitor-passes/%252E%252E/cancel', undefined],
+  ]);
+});
+
+test.each([
+  [true, false],
+  [false, true],
+])('a failed list read with skipGlobalErrorToast %s shows a toast: %s', async (skip, toast) => {
+  api.onGet('/api/app/visitor-passes/list').networkError();
+  await expect(
+    visitorPassService.getList({ current: 2, pageSize: 20 }, skip),
+  ).rejects.toMatchObject({
+    errorCode: 'NETWORK_ERROR',
+  });
+  expect(api.history.get[0]?.params).toEqual({ current: 2, pageSize: 20 });
+  expect(fakeToast.shown.length > 0).toBe(toast);
+});
