@@ -4,19 +4,21 @@ import { challengeAnswer, latestChallenge } from './captcha';
 import { faults, isFault } from './faults';
 import { failure, readBody, sendJson } from './http';
 import { resetStandIn } from './reset';
+import { lastCodeFor } from './routes/account-codes';
 import { handleUpdateControl } from './routes/app-update';
 import { handleChatControl } from './routes/chat';
 import { handleStreamControl } from './routes/stream';
 import type { StandInSettings } from './settings';
 import { expireAccessTokensOf, expireRefreshTokensOf, resetTokens } from './tokens';
 
-// Test-only control paths: the reset, faults, tokens, captcha answers, the update offer, the
+// Test-only control paths: the reset, faults, tokens, captcha answers, e-mailed codes, the update offer, the
 // streams and acting as a chat user. Answers false for any other path.
 
 const RESET_PATH = '/__standin/reset';
 const FAULTS_PATH = '/__standin/faults';
 const TOKENS_PATH = '/__standin/tokens';
 const CAPTCHA_PATH = '/__standin/captcha';
+const EMAIL_CODE_PATH = '/__standin/email-code/';
 
 export async function handleControl(
   method: string,
@@ -44,6 +46,15 @@ export async function handleControl(
     sendJson(
       response,
       found ? { status: 200, body: found } : failure(404, 'NOT_FOUND', 'No such challenge'),
+    );
+    return true;
+  }
+  if (pathname.startsWith(EMAIL_CODE_PATH)) {
+    // The code the stand-in would have mailed to that address.
+    const code = lastCodeFor(decodeURIComponent(pathname.slice(EMAIL_CODE_PATH.length)));
+    sendJson(
+      response,
+      code ? { status: 200, body: { code } } : failure(404, 'NOT_FOUND', 'No code for this address'),
     );
     return true;
   }
