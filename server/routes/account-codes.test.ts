@@ -53,7 +53,10 @@ test('a reset code goes only to a bound address, and the reset sets the password
   });
   expect(wrongCaptcha.data.errorCode).toBe('CAPTCHA_INVALID');
 
-  const sent = await http.post('/apiservice/api/auth/send-reset-code', { email, ...(await captcha()) });
+  const sent = await http.post('/apiservice/api/auth/send-reset-code', {
+    email,
+    ...(await captcha()),
+  });
   expect(sent.data.success).toBe(true);
   const code = await lastCode(email);
   expect(code).toMatch(/^\d{6}$/);

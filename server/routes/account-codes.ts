@@ -64,7 +64,10 @@ function resetPassword(context: RequestContext) {
   const account = accountWithEmail(context, email);
   if (!account || !spendCode(email, field(body, 'code'))) return codeInvalid();
   const password = decryptPassword(field(body, 'newPassword') ?? '', settings.sm2PrivateKey);
-  const confirmation = decryptPassword(field(body, 'confirmPassword') ?? '', settings.sm2PrivateKey);
+  const confirmation = decryptPassword(
+    field(body, 'confirmPassword') ?? '',
+    settings.sm2PrivateKey,
+  );
   if (password === undefined) {
     return failure(400, 'VALIDATION_PASSWORD_REQUIRED', 'Password is required');
   }
@@ -98,11 +101,15 @@ function changePassword({ body, request, settings }: RequestContext) {
   if (!account) return unauthorized();
   const current = decryptPassword(field(body, 'currentPassword') ?? '', settings.sm2PrivateKey);
   const next = decryptPassword(field(body, 'newPassword') ?? '', settings.sm2PrivateKey);
-  const confirmation = decryptPassword(field(body, 'confirmPassword') ?? '', settings.sm2PrivateKey);
+  const confirmation = decryptPassword(
+    field(body, 'confirmPassword') ?? '',
+    settings.sm2PrivateKey,
+  );
   if (current === undefined || current !== account.password) {
     return failure(400, 'INVALID_OLD_PASSWORD', 'The current password is wrong');
   }
-  if (next === undefined) return failure(400, 'VALIDATION_PASSWORD_REQUIRED', 'Password is required');
+  if (next === undefined)
+    return failure(400, 'VALIDATION_PASSWORD_REQUIRED', 'Password is required');
   if (confirmation !== next) return failure(400, 'PASSWORD_MISMATCH', 'Passwords do not match');
   account.password = next;
   return ok();
