@@ -10,6 +10,7 @@ import type { TokenGrant } from '@/core/session/token-store';
 import { AuthLayout } from '@/shell/auth-layout';
 import { AppThemeProvider } from '@/ui/theme/theme-provider';
 
+import { ForgotPasswordScreen } from './forgot-password/forgot-password-screen';
 import { LoginScreen } from './login/login-screen';
 import { RegisterScreen } from './register/register-screen';
 
@@ -72,7 +73,7 @@ export function renderAuthScreens(url: string) {
       '(auth)/_layout': AuthLayout,
       '(auth)/login': LoginScreen,
       '(auth)/register': RegisterScreen,
-      '(auth)/forgot-password': () => null,
+      '(auth)/forgot-password': ForgotPasswordScreen,
     },
     { initialUrl: url, wrapper: AppThemeProvider },
   );
