@@ -74,7 +74,7 @@ describe('captcha loads', () => {
     await openForgot();
     await pull();
     await act(async () => second.resolve(challenge(2)));
-    await act(async () => first.resolve({ success: false }));
+    await act(async () => first.resolve(challenge(1)));
     expect(screen.queryByText('Loading captcha…')).toBeNull();
     expect(screen.queryByText('Failed to load captcha')).toBeNull();
     type('Registered Email', 'a@b.co');
