@@ -1,4 +1,7 @@
+import { type Href, router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter } from 'expo-router/testing-library';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { ApiEnvelope } from '@/core/http/api-types';
@@ -89,4 +92,20 @@ export async function doubleTap(button: ReactTestInstance): Promise<void> {
     fireEvent.press(button);
     fireEvent.press(button);
   });
+}
+
+function ProfileStack() {
+  return <Stack />;
+}
+
+/** An account screen opened from the home tab, so that its going back lands there. */
+export async function renderProfileScreen(path: string, Screen: () => ReactElement) {
+  const app = renderRouter(
+    { _layout: ProfileStack, index: () => <Text>home tab</Text>, [path.slice(1)]: Screen },
+    { initialUrl: '/', wrapper: AppThemeProvider },
+  );
+  await settle();
+  await act(async () => router.push(path as Href));
+  await settle();
+  return app;
 }
