@@ -68,7 +68,7 @@ test.each([6, 128])(
 );
 
 test('the new password is encrypted first and goes twice; a success toasts and goes back', async () => {
-  await open();
+  const app = await open();
   fill('Old#2026', 'New#2027', 'New#2027');
   await doubleTap(button());
   await settle();
@@ -89,7 +89,7 @@ test('the new password is encrypted first and goes twice; a success toasts and g
       visibilityTime: 2000,
     }),
   ]);
-  expect(screen).toHavePathname('/');
+  expect(app.getPathname()).toBe('/');
 });
 
 test('a local failure has a toast of its own; a refusal of the client has none', async () => {

@@ -102,7 +102,7 @@ test.each([
   async (_name, settleReload) => {
     const reload = deferred<ApiEnvelope<CurrentUser>>();
     refreshUser.mockReturnValueOnce(reload.promise);
-    await open();
+    const app = await open();
     fireEvent.changeText(emailInput(), 'not checked');
     fireEvent.changeText(codeInput(), '123456');
     await press('Save Email');
@@ -110,10 +110,10 @@ test.each([
     expect(fakeToast.shown).toEqual([
       expect.objectContaining({ text1: 'Email saved successfully', visibilityTime: 2000 }),
     ]);
-    expect(screen).toHavePathname('/profile/email-bind');
+    expect(app.getPathname()).toBe('/profile/email-bind');
     await act(async () => settleReload(reload as ReturnType<typeof deferred>));
     await settle();
-    expect(screen).toHavePathname('/');
+    expect(app.getPathname()).toBe('/');
   },
 );
 

@@ -240,7 +240,7 @@ describe('resetting', () => {
     expect(screen.getByText('Password Reset Successful')).toBeTruthy();
     expect(screen.queryByText('Remember your password? Back to Login')).toBeNull();
     await press('Back to Login');
-    expect(screen).toHavePathname('/login');
+    expect(screen.getByText('Sign in to your account')).toBeTruthy();
   });
 
   test('a refused reset keeps the code and both passwords and brings a new captcha', async () => {
