@@ -64,7 +64,11 @@ export function EmailBindScreen() {
           </View>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={t('profile.send_code')}
+            accessibilityLabel={
+              state.countdown > 0
+                ? `${t('profile.send_code')} ${state.countdown}s`
+                : t('profile.send_code')
+            }
             accessibilityState={{ disabled: sendDisabled, busy: state.sending }}
             disabled={sendDisabled}
             onPress={state.handleSendEmailCode}

@@ -90,7 +90,7 @@ describe('captcha loads', () => {
     await pull();
     expect(screen.getByText('Failed to load captcha')).toBeTruthy();
     expect(button('Reset Password').props.accessibilityState.disabled).toBe(true);
-    expect(button('Resend (60s)').props.accessibilityState.disabled).toBe(true);
+    expect(button('Resend 60s').props.accessibilityState.disabled).toBe(true);
     fakes.getCaptcha.mockResolvedValue(challenge(9));
     await press('Retry');
     expect(screen.getByText('Captcha has been refreshed, please enter the new one')).toBeTruthy();
@@ -148,7 +148,7 @@ describe('sending the code', () => {
       }),
     ]);
     expect(screen.getByText('60s')).toBeTruthy();
-    expect(button('Resend (60s)').props.accessibilityState.disabled).toBe(true);
+    expect(button('Resend 60s').props.accessibilityState.disabled).toBe(true);
     expect(screen.getByLabelText('Captcha').props.value).toBe('');
     expect(screen.getByText('Captcha has been refreshed, please enter the new one')).toBeTruthy();
     await settle(1000);

@@ -58,7 +58,8 @@ export function ResetPasswordForm({
   const { captcha, captchaRefreshing, captchaFailed } = captchaProps;
   const captchaUnavailable = isCaptchaUnavailable(captcha, captchaRefreshing, captchaFailed);
   const counting = countdown > 0;
-  const resendLabel = counting ? `${t('auth.resend_code')} (${countdown}s)` : t('auth.resend_code');
+  // The seconds shown are part of the name, not in brackets, which readers may leave out.
+  const resendLabel = counting ? `${t('auth.resend_code')} ${countdown}s` : t('auth.resend_code');
   const resendDisabled = counting || loading || captchaUnavailable;
 
   return (

@@ -62,7 +62,9 @@ export function BrandHeader({
         {showLangToggle ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={t('common.change_language')}
+            // The shown short name is part of the name, as the eye reads it; not in brackets,
+            // which readers of the name may leave out.
+            accessibilityLabel={`${t('common.change_language')} ${LANGUAGE_SHORT_LABELS[getCurrentLanguage()]}`}
             onPress={() => setLanguagesOpen(true)}
             style={styles.corner}
           >
