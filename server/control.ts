@@ -11,8 +11,8 @@ import { handleStreamControl } from './routes/stream';
 import type { StandInSettings } from './settings';
 import { expireAccessTokensOf, expireRefreshTokensOf, resetTokens } from './tokens';
 
-// Test-only control paths: the reset, faults, tokens, captcha answers, e-mailed codes, the update offer, the
-// streams and acting as a chat user. Answers false for any other path.
+// Test-only control paths: the reset, faults, tokens, captcha answers, e-mailed codes, the update
+// offer, the streams and acting as a chat user. Answers false for any other path.
 
 const RESET_PATH = '/__standin/reset';
 const FAULTS_PATH = '/__standin/faults';
@@ -51,10 +51,12 @@ export async function handleControl(
   }
   if (pathname.startsWith(EMAIL_CODE_PATH)) {
     // The code the stand-in would have mailed to that address.
-    const code = lastCodeFor(decodeURIComponent(pathname.slice(EMAIL_CODE_PATH.length)));
+    const code = lastCodeFor(decodedAddress(pathname.slice(EMAIL_CODE_PATH.length)));
     sendJson(
       response,
-      code ? { status: 200, body: { code } } : failure(404, 'NOT_FOUND', 'No code for this address'),
+      code
+        ? { status: 200, body: { code } }
+        : failure(404, 'NOT_FOUND', 'No code for this address'),
     );
     return true;
   }
@@ -65,6 +67,15 @@ export async function handleControl(
   if (await handleUpdateControl(method, pathname, request, response)) return true;
   if (await handleChatControl(method, pathname, request, response, settings)) return true;
   return handleStreamControl(method, pathname, request, response);
+}
+
+/** A malformed escape names no address rather than ending the request with a throw. */
+function decodedAddress(encoded: string): string {
+  try {
+    return decodeURIComponent(encoded);
+  } catch {
+    return '';
+  }
 }
 
 /** POST puts every store and switch of the stand-in back to its start state. */
