@@ -4,6 +4,7 @@ import { challengeAnswer, latestChallenge } from './captcha';
 import { faults, isFault } from './faults';
 import { failure, readBody, sendJson } from './http';
 import { resetStandIn } from './reset';
+import { lastCodeFor } from './routes/account-codes';
 import { handleUpdateControl } from './routes/app-update';
 import { handleChatControl } from './routes/chat';
 import { handleCompanyPhoneControl } from './routes/companies';
@@ -12,13 +13,15 @@ import { handleStreamControl } from './routes/stream';
 import type { StandInSettings } from './settings';
 import { expireAccessTokensOf, expireRefreshTokensOf, resetTokens } from './tokens';
 
-// Test-only control paths: the reset, faults, tokens, captcha answers, the update offer, the
-// streams, acting as a chat user, the fee list's summary and the company phone. Answers false for any other path.
+// Test-only control paths: the reset, faults, tokens, captcha answers, e-mailed codes, the update
+// offer, the streams, acting as a chat user, the fee list's summary and the company phone. Answers
+// false for any other path.
 
 const RESET_PATH = '/__standin/reset';
 const FAULTS_PATH = '/__standin/faults';
 const TOKENS_PATH = '/__standin/tokens';
 const CAPTCHA_PATH = '/__standin/captcha';
+const EMAIL_CODE_PATH = '/__standin/email-code/';
 
 export async function handleControl(
   method: string,
@@ -49,6 +52,17 @@ export async function handleControl(
     );
     return true;
   }
+  if (pathname.startsWith(EMAIL_CODE_PATH)) {
+    // The code the stand-in would have mailed to that address.
+    const code = lastCodeFor(decodedAddress(pathname.slice(EMAIL_CODE_PATH.length)));
+    sendJson(
+      response,
+      code
+        ? { status: 200, body: { code } }
+        : failure(404, 'NOT_FOUND', 'No code for this address'),
+    );
+    return true;
+  }
   if (pathname === TOKENS_PATH) {
     await controlTokens(method, request, response);
     return true;
@@ -58,6 +72,15 @@ export async function handleControl(
   if (await handleFeeControl(method, pathname, request, response)) return true;
   if (handleCompanyPhoneControl(method, pathname, response, settings)) return true;
   return handleStreamControl(method, pathname, request, response);
+}
+
+/** A malformed escape names no address rather than ending the request with a throw. */
+function decodedAddress(encoded: string): string {
+  try {
+    return decodeURIComponent(encoded);
+  } catch {
+    return '';
+  }
 }
 
 /** POST puts every store and switch of the stand-in back to its start state. */

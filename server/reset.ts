@@ -4,6 +4,7 @@ import { faults } from './faults';
 import { resetFiles } from './file-store';
 import { requestLog } from './request-log';
 import { resetRoster } from './roster';
+import { resetAccountCodes } from './routes/account-codes';
 import { resetUpdateOffer } from './routes/app-update';
 import { resetSignInFailures } from './routes/auth';
 import { resetFeeSwitches } from './routes/fees';
@@ -24,6 +25,7 @@ const RESETS: readonly (() => void)[] = [
   resetTokens,
   resetChallenges,
   resetSignInFailures,
+  resetAccountCodes,
   resetFiles,
   resetModeration,
   resetNotices,

@@ -159,7 +159,7 @@ const FEATURE_PATHS: [path: string, screen: string, titleKey: string | null][] =
   ['/trade/favorites', 'TradeFavorites', 'trade.favorites'],
   ['/profile/edit', 'EditProfile', 'profile.edit_profile'],
   ['/profile/change-password', 'ChangePassword', 'profile.change_password'],
-  ['/profile/email-bind', 'EmailBind', 'profile.bind_email'],
+  ['/profile/email-bind', 'EmailBind', 'profile.change_email'],
   ['/profile/tenant-detail?id=t1', 'TenantDetail', 'profile.tenant_detail'],
   ['/profile/blocked-users', 'BlockedUsers', 'moderation.blockedUsers'],
   ['/profile/settings', 'Settings', 'profile.settings'],

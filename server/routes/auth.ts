@@ -12,13 +12,13 @@ import { bearerToken, issueTokens, revokeSessionOf, setCompanyClaim } from '../t
 
 const namesNeedingCaptcha = new Set<string>();
 
-function field(body: unknown, name: string): string | undefined {
+export function field(body: unknown, name: string): string | undefined {
   if (typeof body !== 'object' || body === null) return undefined;
   const value = (body as Record<string, unknown>)[name];
   return typeof value === 'string' ? value : undefined;
 }
 
-function decryptPassword(cipher: string, privateKey: string): string | undefined {
+export function decryptPassword(cipher: string, privateKey: string): string | undefined {
   // The cipher library reads C1 without its point marker.
   const bare = cipher.startsWith('04') ? cipher.slice(2) : cipher;
   try {

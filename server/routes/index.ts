@@ -1,4 +1,5 @@
 import type { Route } from '../http';
+import { accountCodeRoutes } from './account-codes';
 import { appUpdateRoutes } from './app-update';
 import { authRoutes } from './auth';
 import { authRefreshRoutes } from './auth-refresh';
@@ -21,6 +22,7 @@ export const routes: Route[] = [
   ...healthRoutes,
   ...authRefreshRoutes,
   ...authRoutes,
+  ...accountCodeRoutes,
   ...userRoutes,
   ...fileRoutes,
   ...moderationRoutes,

@@ -1,14 +1,11 @@
 import { createPlaceholderScreen } from '@/shell/placeholder-screen';
 
 // Stand-ins until the account screens are built; each real screen replaces its line here.
-export const ForgotPasswordScreen = createPlaceholderScreen('ForgotPasswordScreen');
 export const ProfileScreen = createPlaceholderScreen('ProfileScreen');
 export const HelpGuideScreen = createPlaceholderScreen('HelpGuideScreen');
 export const JoinCompanyScreen = createPlaceholderScreen('JoinCompanyScreen');
 export const CreateCompanyScreen = createPlaceholderScreen('CreateCompanyScreen');
 export const EditProfileScreen = createPlaceholderScreen('EditProfileScreen');
-export const ChangePasswordScreen = createPlaceholderScreen('ChangePasswordScreen');
-export const EmailBindScreen = createPlaceholderScreen('EmailBindScreen', 'profile.bind_email');
 export const TenantDetailScreen = createPlaceholderScreen(
   'TenantDetailScreen',
   'profile.tenant_detail',

@@ -1,4 +1,7 @@
+import { type Href, router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter } from 'expo-router/testing-library';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { ApiEnvelope } from '@/core/http/api-types';
@@ -10,6 +13,7 @@ import type { TokenGrant } from '@/core/session/token-store';
 import { AuthLayout } from '@/shell/auth-layout';
 import { AppThemeProvider } from '@/ui/theme/theme-provider';
 
+import { ForgotPasswordScreen } from './forgot-password/forgot-password-screen';
 import { LoginScreen } from './login/login-screen';
 import { RegisterScreen } from './register/register-screen';
 
@@ -72,7 +76,7 @@ export function renderAuthScreens(url: string) {
       '(auth)/_layout': AuthLayout,
       '(auth)/login': LoginScreen,
       '(auth)/register': RegisterScreen,
-      '(auth)/forgot-password': () => null,
+      '(auth)/forgot-password': ForgotPasswordScreen,
     },
     { initialUrl: url, wrapper: AppThemeProvider },
   );
@@ -88,4 +92,20 @@ export async function doubleTap(button: ReactTestInstance): Promise<void> {
     fireEvent.press(button);
     fireEvent.press(button);
   });
+}
+
+function ProfileStack() {
+  return <Stack />;
+}
+
+/** An account screen opened from the home tab, so that its going back lands there. */
+export async function renderProfileScreen(path: string, Screen: () => ReactElement) {
+  const app = renderRouter(
+    { _layout: ProfileStack, index: () => <Text>home tab</Text>, [path.slice(1)]: Screen },
+    { initialUrl: '/', wrapper: AppThemeProvider },
+  );
+  await settle();
+  await act(async () => router.push(path as Href));
+  await settle();
+  return app;
 }

@@ -14,11 +14,17 @@ import { useTheme } from '@/ui/theme/theme-provider';
 export type AuthFormFrameProps = {
   testID: string;
   refreshControl?: ReactElement<RefreshControlProps>;
+  hideScrollBar?: boolean;
   children: ReactNode;
 };
 
-/** The scrolling page of the sign-in group's forms: it shrinks with the keyboard and lets taps through. */
-export function AuthFormFrame({ testID, refreshControl, children }: AuthFormFrameProps) {
+/** The scrolling page of the account forms: it shrinks with the keyboard and lets taps through. */
+export function AuthFormFrame({
+  testID,
+  refreshControl,
+  hideScrollBar = false,
+  children,
+}: AuthFormFrameProps) {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const styles = useMemo(() => createAuthFormFrameStyles(colors), [colors]);
@@ -30,6 +36,7 @@ export function AuthFormFrame({ testID, refreshControl, children }: AuthFormFram
           { paddingBottom: insets.bottom + AppStyles.spacing.xl },
         ]}
         keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={!hideScrollBar}
         refreshControl={refreshControl}
       >
         {children}

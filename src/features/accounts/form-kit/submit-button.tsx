@@ -9,19 +9,22 @@ import { useTheme } from '@/ui/theme/theme-provider';
 
 export type SubmitButtonProps = {
   label: string;
-  icon: IconName;
+  icon?: IconName;
   /** The icon points the reading way, so it turns round in right-to-left layouts. */
   directional?: boolean;
   busy: boolean;
+  /** Off for another reason than being busy, such as a missing captcha. */
+  disabled?: boolean;
   onPress: () => void;
 };
 
-/** The form's main button: a spinner, dimmed and deaf to presses while busy. */
+/** The form's main button: a spinner while busy; dimmed and deaf to presses while busy or off. */
 export function SubmitButton({
   label,
   icon,
   directional = false,
   busy,
+  disabled = false,
   onPress,
 }: SubmitButtonProps) {
   const { colors, isDark } = useTheme();
@@ -30,22 +33,24 @@ export function SubmitButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
-      disabled={busy}
+      accessibilityState={{ disabled: busy || disabled, busy }}
+      disabled={busy || disabled}
       onPress={onPress}
-      style={[formStyles.primaryButton, busy && styles.busy]}
+      style={[formStyles.primaryButton, (busy || disabled) && styles.busy]}
     >
       {busy ? (
         <ActivityIndicator color={colors.white} />
       ) : (
         <>
           <Text style={formStyles.primaryButtonText}>{label}</Text>
-          <Ionicons
-            name={icon}
-            size={18}
-            color={colors.white}
-            style={directional && isRTL ? styles.mirrored : undefined}
-          />
+          {icon ? (
+            <Ionicons
+              name={icon}
+              size={18}
+              color={colors.white}
+              style={directional && isRTL ? styles.mirrored : undefined}
+            />
+          ) : null}
         </>
       )}
     </Pressable>

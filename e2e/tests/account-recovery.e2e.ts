@@ -1,0 +1,133 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import en from '../../src/catalogue/en';
+import { SAMPLE_ACCOUNT, signIn, submitSignIn } from '../app-pages';
+import { type BrowserTest, STORED } from '../harness';
+
+// The password reset from the sign-in screen's link, the e-mail binding and the password change,
+// each against the stand-in, which tells the tests the codes it would have mailed.
+
+const SAMPLE_EMAIL = 'lin.yue@example.com';
+const NEW_PASSWORD = 'Fresh#2027';
+const REFUSED_SIGN_IN = en.error_codes.INVALID_CREDENTIALS;
+const SMALL = { width: 360, height: 640 };
+const CONSENTED = { stored: { [STORED.privacyConsent]: 'consented' }, viewport: SMALL };
+
+async function latestCaptchaAnswer(apiUrl: string): Promise<string> {
+  const answer = await fetch(`${apiUrl}/__standin/captcha`);
+  return ((await answer.json()) as { answer: string }).answer;
+}
+
+async function mailedCode(apiUrl: string, email: string): Promise<string> {
+  const answer = await fetch(`${apiUrl}/__standin/email-code/${encodeURIComponent(email)}`);
+  assert.equal(answer.status, 200);
+  return ((await answer.json()) as { code: string }).code;
+}
+
+async function accessToken(page: Page): Promise<string> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('_orvane_at') ?? '""') as string);
+}
+
+export const tests: BrowserTest[] = [
+  {
+    name: 'a forgotten password is reset with a mailed code, and the new one signs in',
+    async run({ openApp, apiUrl, screenshot }) {
+      const page = await openApp('/login', CONSENTED);
+      await page.getByText('Sign in to your account').waitFor({ timeout: 30000 });
+      await page.getByText('Forgot Password?').click();
+
+      const form = page.getByTestId('screen-ForgotPassword');
+      await form.getByLabel('Registered Email', { exact: true }).fill(SAMPLE_EMAIL);
+      const captcha = form.getByLabel('Captcha', { exact: true });
+      await captcha.waitFor({ timeout: 15000 });
+      await captcha.fill(await latestCaptchaAnswer(apiUrl));
+      await screenshot(page, 'reset-email-step');
+      await form.getByRole('button', { name: 'Send Code', exact: true }).click();
+
+      await form.getByText('60s').waitFor({ timeout: 15000 });
+      await form.getByText('Captcha has been refreshed, please enter the new one').waitFor();
+      await form
+        .getByLabel('Verification Code', { exact: true })
+        .fill(await mailedCode(apiUrl, SAMPLE_EMAIL));
+      await form.getByLabel('New Password', { exact: true }).fill(NEW_PASSWORD);
+      await form.getByLabel('Confirm Password', { exact: true }).fill(NEW_PASSWORD);
+      await captcha.fill(await latestCaptchaAnswer(apiUrl));
+      await screenshot(page, 'reset-code-step');
+      await form.getByRole('button', { name: 'Reset Password', exact: true }).click();
+
+      await form.getByText('Password Reset Successful').waitFor({ timeout: 15000 });
+      assert.equal(await form.getByText('Remember your password? Back to Login').count(), 0);
+      await screenshot(page, 'reset-done-step');
+      await form.getByRole('button', { name: 'Back to Login' }).click();
+      // The button replaces the reset with a sign-in screen of its own, above the first one.
+      const login = page.getByTestId('screen-Login').last();
+      await login.getByText('Sign in to your account').waitFor({ timeout: 15000 });
+      await login.getByLabel('Username', { exact: true }).fill(SAMPLE_ACCOUNT.username);
+      await login.getByLabel('Password', { exact: true }).fill(NEW_PASSWORD);
+      await login.getByRole('button', { name: 'Sign In' }).click();
+      await page.waitForURL((url) => url.pathname === '/', { timeout: 15000 });
+      await page.context().close();
+    },
+  },
+  {
+    name: 'a new e-mail is bound with its mailed code and shows on the user record',
+    async run({ openApp, appUrl, apiUrl, screenshot }) {
+      const page = await openApp('/', CONSENTED);
+      await signIn(page);
+      await page.goto(`${appUrl}/profile/email-bind`);
+      const form = page.getByTestId('screen-EmailBind');
+      const email = form.getByLabel('Email', { exact: true });
+      await email.waitFor({ timeout: 30000 });
+      assert.equal(await email.inputValue(), SAMPLE_EMAIL);
+
+      const address = 'new.home@example.com';
+      await email.fill(address);
+      await form.getByRole('button', { name: 'Send Code', exact: true }).click();
+      await form.getByText('60s').waitFor({ timeout: 15000 });
+      await form
+        .getByLabel('Verification Code', { exact: true })
+        .fill(await mailedCode(apiUrl, address));
+      await screenshot(page, 'email-bind');
+      await form.getByRole('button', { name: 'Save Email', exact: true }).click();
+      await page.getByText('Email saved successfully').first().waitFor({ timeout: 15000 });
+      await page.waitForURL((url) => url.pathname !== '/profile/email-bind', { timeout: 15000 });
+
+      const me = await fetch(`${apiUrl}/apiservice/api/users/me`, {
+        headers: { Authorization: `Bearer ${await accessToken(page)}` },
+      });
+      const user = ((await me.json()) as { data: { email: string; emailVerifiedAt: string } }).data;
+      assert.equal(user.email, address);
+      assert.ok(user.emailVerifiedAt);
+      await page.context().close();
+    },
+  },
+  {
+    name: 'a changed password signs in elsewhere, and the old one is refused',
+    async run({ openApp, appUrl, screenshot }) {
+      const page = await openApp('/', CONSENTED);
+      await signIn(page);
+      await page.goto(`${appUrl}/profile/change-password`);
+      const form = page.getByTestId('screen-ChangePassword');
+      await form.getByLabel('Current Password', { exact: true }).fill(SAMPLE_ACCOUNT.password);
+      await form.getByLabel('New Password', { exact: true }).fill(NEW_PASSWORD);
+      await form.getByLabel('Confirm New Password', { exact: true }).fill(NEW_PASSWORD);
+      await screenshot(page, 'change-password');
+      await form.getByRole('button', { name: 'Confirm Change' }).click();
+      await page.getByText('Password changed successfully').first().waitFor({ timeout: 15000 });
+      await page.context().close();
+
+      const fresh = await openApp('/login', CONSENTED);
+      await signIn(fresh, { username: SAMPLE_ACCOUNT.username, password: NEW_PASSWORD });
+      await fresh.context().close();
+
+      const other = await openApp('/login', CONSENTED);
+      await other.getByText('Sign in to your account').waitFor({ timeout: 30000 });
+      await submitSignIn(other, SAMPLE_ACCOUNT.username, SAMPLE_ACCOUNT.password);
+      await other.getByText(REFUSED_SIGN_IN).first().waitFor({ timeout: 15000 });
+      assert.equal(new URL(other.url()).pathname, '/login');
+      await other.context().close();
+    },
+  },
+];
