@@ -9,6 +9,7 @@ import { resetSignInFailures } from './routes/auth';
 import { resetModeration } from './routes/moderation';
 import { resetNotices } from './routes/notifications';
 import { resetPushDevices } from './routes/push';
+import { resetRepairs } from './routes/repairs';
 import { resetBeacons } from './routes/social';
 import { resetStreams } from './routes/stream';
 import { resetTenants } from './routes/tenants';
@@ -30,6 +31,7 @@ const RESETS: readonly (() => void)[] = [
   resetChat,
   resetStreams,
   resetTenants,
+  resetRepairs,
   resetUpdateOffer,
   () => faults.clear(),
   () => requestLog.clear(),

@@ -9,6 +9,7 @@ import { healthRoutes } from './health';
 import { moderationRoutes } from './moderation';
 import { notificationRoutes } from './notifications';
 import { pushRoutes } from './push';
+import { repairRoutes } from './repairs';
 import { socialRoutes } from './social';
 import { streamRoutes } from './stream';
 import { tenantRoutes } from './tenants';
@@ -30,4 +31,5 @@ export const routes: Route[] = [
   ...chatRoutes,
   ...companyRoutes,
   ...tenantRoutes,
+  ...repairRoutes,
 ];
