@@ -89,6 +89,7 @@ export function RepairsListScreen() {
           return (
             <Pressable
               key={tab.labelKey}
+              testID={`status-tab-${tab.status ?? 'all'}`}
               accessibilityRole="button"
               accessibilityState={{ selected }}
               onPress={() => state.handleStatusChange(tab.status)}
@@ -108,6 +109,7 @@ export function RepairsListScreen() {
         })}
         {state.statisticsFailed ? (
           <Pressable
+            testID="statistics-retry"
             accessibilityRole="button"
             onPress={() => void state.loadStatistics()}
             style={tabs.statTab}
