@@ -110,7 +110,12 @@ export const tests: BrowserTest[] = [
 
       await page.getByText(en.enterprise_service.create_success).waitFor({ timeout: 15000 });
       await page.waitForURL((url) => url.pathname === '/enterprise-service');
-      await cards(page).first().getByText('Water under the sink').waitFor({ timeout: 15000 });
+      // The tab screen held under the form may stay in the page, hidden.
+      await cards(page)
+        .filter({ visible: true })
+        .first()
+        .getByText('Water under the sink')
+        .waitFor({ timeout: 15000 });
       const created = (await requestLog(context)).filter(
         (entry) => entry.method === 'POST' && entry.path === '/api/app/repair/create',
       );

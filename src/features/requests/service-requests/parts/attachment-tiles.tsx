@@ -43,7 +43,11 @@ export function AttachmentTiles({ upload }: { upload: MultiImageUpload }) {
     <View style={styles.row}>
       {urls.map((url, index) => (
         <View key={`${url}-${index}`} style={styles.tile} testID="attachment-uploaded">
-          <RemoteImage uri={getPublicFileUrl(url) ?? ''} style={styles.picture} />
+          <RemoteImage
+            uri={getPublicFileUrl(url) ?? ''}
+            style={styles.picture}
+            accessibilityLabel={`${t('enterprise_service.attachments')} ${index + 1}`}
+          />
           <RemoveButton onPress={() => upload.removeAt(index)} />
         </View>
       ))}
@@ -53,7 +57,11 @@ export function AttachmentTiles({ upload }: { upload: MultiImageUpload }) {
           style={[styles.tile, styles.failed]}
           testID="attachment-failed"
         >
-          <RemoteImage uri={uri} style={styles.picture} />
+          <RemoteImage
+            uri={uri}
+            style={styles.picture}
+            accessibilityLabel={`${t('enterprise_service.attachments')} ${urls.length + index + 1}`}
+          />
           <RemoveButton onPress={() => upload.removeFailedAt(index)} disabled={uploading} />
           <Pressable
             accessibilityRole="button"

@@ -65,6 +65,7 @@ function ServiceRequestCardView({ request, onPress }: ServiceRequestCardProps) {
         </View>
         <View style={list.cardBody}>
           <ScrollView
+            focusable
             horizontal
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.tags}
