@@ -3,28 +3,18 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { samplePicture } from '../../server/sample-pictures';
-import ar from '../../src/catalogue/ar';
-import en, { type CatalogueTable } from '../../src/catalogue/en';
-import ru from '../../src/catalogue/ru';
-import { ACCOUNT_WITHOUT_COMPANY, SAMPLE_ACCOUNT, type SignInAccount } from '../app-pages';
+import en from '../../src/catalogue/en';
+import {
+  ACCOUNT_WITHOUT_COMPANY,
+  type Look,
+  LOOKS,
+  SAMPLE_ACCOUNT,
+  type SignInAccount,
+} from '../app-pages';
 import { type BrowserTest, STORED, type TestContext } from '../harness';
 
 // The services tab over the sample account's 45 requests, and the form that adds one; on a small
 // phone in the light and dark themes, in Arabic and in Russian.
-
-type Look = {
-  name: string;
-  table: CatalogueTable;
-  language: string;
-  colorScheme: 'light' | 'dark';
-};
-
-const LOOKS: Look[] = [
-  { name: 'light', table: en, language: 'en', colorScheme: 'light' },
-  { name: 'dark', table: en, language: 'en', colorScheme: 'dark' },
-  { name: 'arabic', table: ar, language: 'ar', colorScheme: 'light' },
-  { name: 'russian', table: ru, language: 'ru', colorScheme: 'light' },
-];
 
 const ENGLISH = LOOKS[0]!;
 

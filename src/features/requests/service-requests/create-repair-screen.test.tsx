@@ -30,6 +30,14 @@ const USER = {
   currentCompanyId: 'c1',
 };
 
+// What the form sends for the typed description and the prefilled contact, without pictures.
+const TYPED = {
+  description: 'Tap drips',
+  contactPerson: 'Lin Yue',
+  contactPhone: '+86 13800138000',
+  attachments: [],
+};
+
 let upload: MultiImageUpload;
 
 function images(overrides: Partial<MultiImageUpload> = {}): MultiImageUpload {
@@ -155,27 +163,13 @@ describe('the service-request form', () => {
     {
       name: 'a refusal',
       reply: { success: false, message: 'No' },
-      sent: [
-        {
-          description: 'Tap drips',
-          contactPerson: 'Lin Yue',
-          contactPhone: '+86 13800138000',
-          attachments: [],
-        },
-      ],
+      sent: [TYPED],
       path: '/enterprise-service/create',
     },
     {
       name: 'a rejection',
       reply: 'rejection',
-      sent: [
-        {
-          description: 'Tap drips',
-          contactPerson: 'Lin Yue',
-          contactPhone: '+86 13800138000',
-          attachments: [],
-        },
-      ],
+      sent: [TYPED],
       path: '/enterprise-service/create',
     },
   ])(
