@@ -1,5 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 
+import ar from '../src/catalogue/ar';
+import en, { type CatalogueTable } from '../src/catalogue/en';
+import ru from '../src/catalogue/ru';
+
 // What several browser tests do on the app's pages: sign in through the form, watch the launcher
 // badge, look texts up in the message tables and measure where texts sit.
 
@@ -113,3 +117,19 @@ export async function inputTextSide(locator: Locator): Promise<'left' | 'right' 
   const startIsRight = direction === 'rtl';
   return (textAlign === 'end') === startIsRight ? 'left' : 'right';
 }
+
+/** A look of the small-phone screenshots: a theme and a language with its message table. */
+export type Look = {
+  name: string;
+  table: CatalogueTable;
+  language: string;
+  colorScheme: 'light' | 'dark';
+};
+
+/** Light and dark, a right-to-left language and a long-worded one. */
+export const LOOKS: Look[] = [
+  { name: 'light', table: en, language: 'en', colorScheme: 'light' },
+  { name: 'dark', table: en, language: 'en', colorScheme: 'dark' },
+  { name: 'arabic', table: ar, language: 'ar', colorScheme: 'light' },
+  { name: 'russian', table: ru, language: 'ru', colorScheme: 'light' },
+];

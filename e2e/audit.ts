@@ -1,13 +1,19 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import {
+  PROCESS_CATEGORIES,
+  SERVICE_REQUEST_STATUSES,
+  TRADE_TYPES,
+} from '../src/features/requests/service-requests/status-tables';
 import { Colors } from '../src/ui/theme/colors';
 
 // The accessibility audit every browser test runs: axe's WCAG 2.1 A and AA rules over what the
 // page shows, once per screen and once per open dialog or sheet. Any violation fails the audit,
 // except these two, which the run's summary reports instead:
-// - colour-contrast where the text and every background under it are palette colours: the theme
-//   fixes those values, so the finding is reported with its ratio, not failed;
+// - colour-contrast where the text and every background under it are palette colours, or colours
+//   of the service-request status tables: the theme and the tables fix those values, so the
+//   finding is reported with its ratio, not failed;
 // - aria-required-children on the tab navigator's own tab list, for the quick-action button the
 //   layout draws in the middle tab's place: the navigator wraps every tab button in its tablist
 //   and offers no way out. A tablist holding a button is an open question of ARIA itself
@@ -51,7 +57,11 @@ function channels(value: string): string | null {
 // By red, green and blue: the palette's translucent colours keep the channels of their colour,
 // and so does the navigator's inactive tab tint, the palette's text colour at half opacity.
 const PALETTE = new Set(
-  [...Object.values(Colors.light), ...Object.values(Colors.dark)].map(channels),
+  [
+    ...Object.values(Colors.light),
+    ...Object.values(Colors.dark),
+    ...[...SERVICE_REQUEST_STATUSES, ...PROCESS_CATEGORIES, ...TRADE_TYPES].map((row) => row.color),
+  ].map(channels),
 );
 
 const isPaletteLayer = (value: string) =>

@@ -11,6 +11,7 @@ import { resetFeeSwitches } from './routes/fees';
 import { resetModeration } from './routes/moderation';
 import { resetNotices } from './routes/notifications';
 import { resetPushDevices } from './routes/push';
+import { resetRepairs } from './routes/repairs';
 import { resetBeacons } from './routes/social';
 import { resetStreams } from './routes/stream';
 import { resetTenants } from './routes/tenants';
@@ -35,6 +36,7 @@ const RESETS: readonly (() => void)[] = [
   resetStreams,
   resetTenants,
   resetVisitorPasses,
+  resetRepairs,
   resetUpdateOffer,
   resetFeeSwitches,
   () => faults.clear(),

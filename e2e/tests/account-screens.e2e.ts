@@ -1,27 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import ar from '../../src/catalogue/ar';
-import en, { type CatalogueTable } from '../../src/catalogue/en';
-import ru from '../../src/catalogue/ru';
-import { SAMPLE_ACCOUNT } from '../app-pages';
+import { type Look, LOOKS, SAMPLE_ACCOUNT } from '../app-pages';
 import { type BrowserTest, STORED, type TestContext } from '../harness';
 
 // The sign-in with its captcha and the registration with its field errors, on a small phone, in
 // the light and dark themes and in a right-to-left and a long-worded language.
-
-type Look = {
-  name: string;
-  table: CatalogueTable;
-  language: string;
-  colorScheme: 'light' | 'dark';
-};
-
-const LOOKS: Look[] = [
-  { name: 'light', table: en, language: 'en', colorScheme: 'light' },
-  { name: 'dark', table: en, language: 'en', colorScheme: 'dark' },
-  { name: 'arabic', table: ar, language: 'ar', colorScheme: 'light' },
-  { name: 'russian', table: ru, language: 'ru', colorScheme: 'light' },
-];
 
 async function openSmall({ openApp }: TestContext, look: Look): Promise<Page> {
   const page = await openApp('/login', {

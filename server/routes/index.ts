@@ -11,6 +11,7 @@ import { healthRoutes } from './health';
 import { moderationRoutes } from './moderation';
 import { notificationRoutes } from './notifications';
 import { pushRoutes } from './push';
+import { repairRoutes } from './repairs';
 import { socialRoutes } from './social';
 import { streamRoutes } from './stream';
 import { tenantRoutes } from './tenants';
@@ -36,4 +37,5 @@ export const routes: Route[] = [
   ...tenantRoutes,
   ...feeRoutes,
   ...visitorPassRoutes,
+  ...repairRoutes,
 ];

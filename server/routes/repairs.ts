@@ -1,0 +1,124 @@
+import { type SampleRepair, sampleRepairs } from '../data/repairs';
+import { failure, ok, type RequestContext, type Route } from '../http';
+import { pageOf } from '../paging';
+import { bearerAccount } from '../roster';
+
+// Each user's service requests, in memory for the run; only the sample account starts with any.
+// A new request is "Pending" and listed first.
+
+const IN_PROGRESS = new Set(['InProgress', 'Processing', 'Assigned']);
+
+let held: SampleRepair[] | null = null;
+let created = 0;
+
+function allRepairs(): SampleRepair[] {
+  held ??= sampleRepairs();
+  return held;
+}
+
+export function resetRepairs(): void {
+  held = null;
+  created = 0;
+}
+
+const unauthorized = () => failure(401, 'UNAUTHORIZED', 'Not signed in');
+
+function view({ ownerId: _owner, ...repair }: SampleRepair) {
+  return repair;
+}
+
+function textOf(body: unknown, name: string): string | undefined {
+  if (typeof body !== 'object' || body === null) return undefined;
+  const value = (body as Record<string, unknown>)[name];
+  return typeof value === 'string' ? value.trim() : undefined;
+}
+
+function attachmentsOf(body: unknown): string[] | undefined {
+  const value = (body as Record<string, unknown>).attachments;
+  return Array.isArray(value) && value.every((item) => typeof item === 'string')
+    ? (value as string[])
+    : undefined;
+}
+
+function statisticsOf(rows: SampleRepair[]) {
+  const rated = rows.filter((row) => typeof row.rating === 'number');
+  const total = rated.reduce((sum, row) => sum + (row.rating ?? 0), 0);
+  return {
+    totalRequests: rows.length,
+    pendingRequests: rows.filter((row) => row.status === 'Pending').length,
+    processingRequests: rows.filter((row) => IN_PROGRESS.has(row.status)).length,
+    completedRequests: rows.filter((row) => row.status === 'Completed').length,
+    averageRating: rated.length ? Math.round((total / rated.length) * 10) / 10 : 0,
+  };
+}
+
+/** Runs the handler with the signed-in user's own requests, or answers 401. */
+function signedIn(
+  handler: (context: RequestContext, own: SampleRepair[], userId: string) => unknown,
+) {
+  return (context: RequestContext) => {
+    const account = bearerAccount(context.settings, context.request);
+    if (!account) return unauthorized();
+    const own = allRepairs().filter((row) => row.ownerId === account.user.id);
+    return handler(context, own, account.user.id);
+  };
+}
+
+export const repairRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/api/app/repair/list',
+    handler: signedIn(({ query }, own) => {
+      const keyword = query.get('keyword') ?? '';
+      const status = query.get('status');
+      const rows = own
+        .filter((row) => !keyword || row.description.includes(keyword))
+        .filter((row) => !status || row.status === status);
+      return ok(pageOf(rows.map(view), query, 20));
+    }),
+  },
+  {
+    method: 'GET',
+    path: '/api/app/repair/statistics',
+    handler: signedIn((_, own) => ok(statisticsOf(own))),
+  },
+  {
+    method: 'GET',
+    path: '/api/app/repair/:id',
+    handler: signedIn(({ params }, own) => {
+      const repair = own.find((row) => row.id === params.id);
+      return repair
+        ? ok(view(repair))
+        : failure(404, 'REPAIR_NOT_FOUND', 'Service request not found');
+    }),
+  },
+  {
+    method: 'POST',
+    path: '/api/app/repair/create',
+    handler: ({ body, request, settings }) => {
+      const account = bearerAccount(settings, request);
+      if (!account) return unauthorized();
+      if (!account.user.currentCompanyId) {
+        return failure(403, 'NO_CURRENT_COMPANY', 'Join a company first');
+      }
+      const description = textOf(body, 'description');
+      if (!description) return failure(400, 'VALIDATION_ERROR', 'Description is required');
+      created += 1;
+      const number = 5000 + created;
+      const repair: SampleRepair = {
+        id: `r-${number}`,
+        ownerId: account.user.id,
+        status: 'Pending',
+        workOrderNumber: `WO-2026-${number}`,
+        serviceCategory: 'Repair',
+        description,
+        contactPerson: textOf(body, 'contactPerson') || undefined,
+        contactPhone: textOf(body, 'contactPhone') || undefined,
+        attachments: attachmentsOf(body),
+        createdAt: new Date().toISOString(),
+      };
+      allRepairs().unshift(repair);
+      return ok(view(repair));
+    },
+  },
+];
