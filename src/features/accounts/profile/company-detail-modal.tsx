@@ -101,6 +101,7 @@ export function CompanyDetailModal({
                   >
                     <Pressable
                       accessibilityRole="button"
+                      accessibilityLabel={row.name}
                       accessibilityState={{ disabled: switching, selected: marked }}
                       disabled={switching}
                       onPress={marked ? undefined : () => onSwitch(row.id)}
