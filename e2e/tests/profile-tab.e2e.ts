@@ -47,7 +47,7 @@ async function openProfile(
 }
 
 async function openCompanyDialog(page: Page): Promise<void> {
-  await page.getByRole('button', { name: FIRST, exact: true }).first().click();
+  await page.getByTestId('current-company-card').filter({ visible: true }).click();
   await page.getByTestId('company-dialog').waitFor({ timeout: 10000 });
   await page.waitForTimeout(500);
 }
@@ -63,15 +63,9 @@ export const tests: BrowserTest[] = [
       await openCompanyDialog(page);
       await context.screenshot(page, 'profile-company-dialog-light');
       const before = (await requestLog(context.apiUrl)).length;
-      await page
-        .getByTestId('company-dialog')
-        .getByRole('button', { name: SECOND, exact: true })
-        .click();
+      await page.getByTestId(`company-row-${SECOND_ID}`).click();
       await page.getByTestId('company-dialog').waitFor({ state: 'hidden', timeout: 10000 });
-      await page
-        .getByRole('button', { name: SECOND, exact: true })
-        .first()
-        .waitFor({ timeout: 10000 });
+      await page.getByText(SECOND, { exact: true }).first().waitFor({ timeout: 10000 });
       await page.getByText(`${en.profile.contact_phone}: `).first().waitFor({ timeout: 10000 });
       assert.equal(
         await page.getByText(`${en.profile.contact_phone}: 400-820-8820`).count(),

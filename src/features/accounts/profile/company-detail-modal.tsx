@@ -101,7 +101,7 @@ export function CompanyDetailModal({
                   >
                     <Pressable
                       accessibilityRole="button"
-                      accessibilityLabel={row.name}
+                      testID={`company-row-${row.id}`}
                       accessibilityState={{ disabled: switching, selected: marked }}
                       disabled={switching}
                       onPress={marked ? undefined : () => onSwitch(row.id)}

@@ -10,6 +10,7 @@ import { textAlignStart } from '@/ui/theme/direction';
 import { useTheme } from '@/ui/theme/theme-provider';
 
 import { Chevron } from './menu-item-card';
+import { createSectionCardStyles } from './section-card-styles';
 
 export type CurrentCompanyCardProps = { company: Company | undefined; onPress: () => void };
 
@@ -28,7 +29,7 @@ export function CurrentCompanyCard({ company, onPress }: CurrentCompanyCardProps
     <View style={styles.group}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={company?.name ?? t('profile.no_company')}
+        testID="current-company-card"
         onPress={onPress}
         style={styles.card}
       >
@@ -60,42 +61,6 @@ export function CurrentCompanyCard({ company, onPress }: CurrentCompanyCardProps
       ) : null}
     </View>
   );
-}
-
-/** The card of the profile tab's sections. */
-export function createSectionCardStyles(colors: ColorPalette) {
-  return StyleSheet.create({
-    card: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: AppStyles.spacing.smMd,
-      padding: AppStyles.spacing.md,
-      borderRadius: AppStyles.borderRadius.card,
-      backgroundColor: colors.cardBackground,
-      ...AppStyles.shadows.sm,
-    },
-    iconCircle: {
-      width: 44,
-      height: 44,
-      borderRadius: 22,
-      borderWidth: 1,
-      borderColor: colors.primary,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    texts: { flex: 1, gap: AppStyles.spacing.xxs },
-    name: {
-      fontSize: AppStyles.fontSize.md,
-      fontWeight: '600',
-      color: colors.text,
-      textAlign: textAlignStart,
-    },
-    secondary: {
-      fontSize: AppStyles.fontSize.sm,
-      color: colors.textSecondary,
-      textAlign: textAlignStart,
-    },
-  });
 }
 
 function createCompanyCardStyles(colors: ColorPalette) {

@@ -3,10 +3,11 @@ import { type ReactNode, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from '@/ui/lists/state-parts';
-import { AppStyles } from '@/ui/theme/app-styles';
 import type { ColorPalette } from '@/ui/theme/colors';
-import { isRTL, textAlignStart } from '@/ui/theme/direction';
+import { isRTL } from '@/ui/theme/direction';
 import { useTheme } from '@/ui/theme/theme-provider';
+
+import { createSectionCardStyles } from './section-card-styles';
 
 export type MenuItemCardProps = {
   icon: IconName;
@@ -15,6 +16,7 @@ export type MenuItemCardProps = {
   onPress: () => void;
   /** Shown at the end in place of the chevron. */
   rightElement?: ReactNode;
+  /** Without it the row is read by its texts, title first. */
   accessibilityLabel?: string;
 };
 
@@ -32,7 +34,7 @@ export function MenuItemCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       style={styles.card}
     >
@@ -41,7 +43,7 @@ export function MenuItemCard({
       </View>
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
-        {description ? <Text style={styles.description}>{description}</Text> : null}
+        {description ? <Text style={styles.secondary}>{description}</Text> : null}
       </View>
       {rightElement ?? <Chevron color={colors.textTertiary} />}
     </Pressable>
@@ -54,36 +56,10 @@ export function Chevron({ color }: { color: string }) {
 }
 
 function createMenuItemStyles(colors: ColorPalette) {
+  const section = createSectionCardStyles(colors);
   return StyleSheet.create({
-    card: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: AppStyles.spacing.smMd,
-      padding: AppStyles.spacing.md,
-      borderRadius: AppStyles.borderRadius.card,
-      backgroundColor: colors.cardBackground,
-      ...AppStyles.shadows.sm,
-    },
-    iconCircle: {
-      width: 44,
-      height: 44,
-      borderRadius: 22,
-      borderWidth: 1,
-      borderColor: colors.border,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    texts: { flex: 1, gap: AppStyles.spacing.xxs },
-    title: {
-      fontSize: AppStyles.fontSize.md,
-      fontWeight: '600',
-      color: colors.text,
-      textAlign: textAlignStart,
-    },
-    description: {
-      fontSize: AppStyles.fontSize.sm,
-      color: colors.textSecondary,
-      textAlign: textAlignStart,
-    },
+    ...section,
+    iconCircle: { ...section.iconCircle, borderColor: colors.border },
+    title: section.name,
   });
 }

@@ -40,14 +40,18 @@ const toastTexts = () => fakeToast.shown.map((toast) => toast.text1);
 const contactCard = () => screen.queryByTestId('company-contacts');
 const companyCount = (count: number) => screen.getByText(`Service Provider (${count})`);
 
-async function openCompanyDialog(name = 'Lakeside') {
-  fireEvent.press(screen.getByRole('button', { name }));
+async function openCompanyDialog() {
+  fireEvent.press(screen.getByTestId('current-company-card'));
   await settle();
   expect(screen.getByText('Switch Service Provider')).toBeOnTheScreen();
 }
 
-const dialogRow = (name: string) =>
-  within(screen.getByTestId('company-dialog')).getByRole('button', { name });
+const dialogRow = (id: string) => screen.getByTestId(`company-row-${id}`);
+
+async function pressRow(id: string) {
+  fireEvent.press(dialogRow(id));
+  await settle();
+}
 
 async function press(text: string) {
   fireEvent.press(screen.getByText(text));
@@ -127,7 +131,7 @@ describe('loading the tab', () => {
     fakes.switchCompany.mockResolvedValue({ success: true });
     fakes.getCurrentCompany.mockResolvedValue(ok({ ...CEDAR, contactPhone: '+86 10 1234' }));
     await openCompanyDialog();
-    await press('Cedar Court');
+    await pressRow('c2');
     expect(screen.getByText('Contact Phone: +86 10 1234')).toBeOnTheScreen();
     await act(async () => stale.resolve(ok(LAKESIDE)));
     expect(screen.getByText('Contact Phone: +86 10 1234')).toBeOnTheScreen();
@@ -141,12 +145,14 @@ describe('switching the company', () => {
     const answer = deferred<SwitchCompanyResult>();
     fakes.switchCompany.mockReturnValue(answer.promise);
     await openCompanyDialog();
-    await press('Cedar Court');
-    expect(screen.getAllByText('Cedar Court').length).toBeGreaterThan(1);
+    await pressRow('c2');
+    expect(
+      within(screen.getByTestId('current-company-card')).getByText('Cedar Court'),
+    ).toBeOnTheScreen();
     expect(contactCard()).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     fireEvent.press(screen.getByTestId('company-dialog-backdrop'));
-    fireEvent.press(dialogRow('Harbour View'));
+    fireEvent.press(dialogRow('c3'));
     await settle();
     expect(screen.getByText('Switch Service Provider')).toBeOnTheScreen();
     expect(fakes.switchCompany.mock.calls).toEqual([['c2']]);
@@ -161,7 +167,7 @@ describe('switching the company', () => {
     await renderProfile();
     fakes.switchCompany.mockResolvedValue({ success: true });
     await openCompanyDialog();
-    await press('Cedar Court');
+    await pressRow('c2');
     expect(streamCalls).toEqual(['disconnect', 'connect']);
     expect(fakes.getCurrentCompany).toHaveBeenCalledTimes(2);
     expect(screen.queryByText('Switch Service Provider')).toBeNull();
@@ -177,7 +183,7 @@ describe('switching the company', () => {
     if (reply) fakes.switchCompany.mockResolvedValue(reply);
     else fakes.switchCompany.mockRejectedValue(new Error('NETWORK_ERROR'));
     await openCompanyDialog();
-    await press('Cedar Court');
+    await pressRow('c2');
     expect(screen.getByText('Lakeside Gardens')).toBeOnTheScreen();
     expect(contactCard()).toBeOnTheScreen();
     expect(screen.queryByText('Switch Service Provider')).toBeNull();
@@ -189,7 +195,7 @@ describe('switching the company', () => {
   test('pressing the current company starts nothing', async () => {
     await renderProfile();
     await openCompanyDialog();
-    fireEvent.press(dialogRow('Lakeside'));
+    fireEvent.press(dialogRow('c1'));
     await settle();
     expect(fakes.switchCompany).not.toHaveBeenCalled();
     expect(screen.getByText('Switch Service Provider')).toBeOnTheScreen();

@@ -10,8 +10,8 @@ import { softBg } from '@/ui/theme/color-utils';
 import type { ColorPalette } from '@/ui/theme/colors';
 import { useTheme } from '@/ui/theme/theme-provider';
 
-import { createSectionCardStyles } from './current-company-card';
 import { Chevron } from './menu-item-card';
+import { createSectionCardStyles } from './section-card-styles';
 
 export type TenantSectionProps = {
   myTenants: TenantRecord[];
