@@ -6,7 +6,13 @@ import ar from '../../src/catalogue/ar';
 import en from '../../src/catalogue/en';
 import ru from '../../src/catalogue/ru';
 import { signIn } from '../app-pages';
-import { type BrowserTest, type OpenOptions, STORED, type TestContext } from '../harness';
+import {
+  type BrowserTest,
+  type OpenOptions,
+  STORED,
+  storedEntries,
+  type TestContext,
+} from '../harness';
 
 // The profile tab of the sample account: its current company with the contact card, switching to
 // the second company (which renews the token and reopens the event stream for it), binding the
@@ -17,30 +23,31 @@ const SECOND = 'Riverside Business Park Services';
 const SECOND_ID = 'c-1002';
 const SMALL_PHONE = { width: 360, height: 640 };
 
-type LoggedRequest = { method: string; path: string; authorization: string | null };
+type LoggedRequest = { method: string; path: string; bearerCompanyId: string | null };
 
 async function requestLog(apiUrl: string): Promise<LoggedRequest[]> {
   return (await (await fetch(`${apiUrl}/__standin/requests`)).json()) as LoggedRequest[];
 }
 
-/** The `companyId` claim of a logged bearer token (the stand-in's tokens are unsigned JWTs). */
-function bearerCompany(entry: LoggedRequest): unknown {
-  const payload = (entry.authorization ?? '').replace(/^Bearer /, '').split('.')[1] ?? '';
-  return (JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { companyId?: unknown })
-    .companyId;
-}
-
 async function openProfile(
   { openApp }: TestContext,
   options: OpenOptions = {},
-  texts: typeof en = en,
+  language?: { texts: typeof en; stored: Record<string, unknown> },
 ): Promise<Page> {
   const page = await openApp('/login', {
     ...options,
-    stored: { [STORED.privacyConsent]: 'consented', ...options.stored },
+    stored: { [STORED.privacyConsent]: 'consented' },
   });
   await signIn(page);
-  await page.getByRole('tab', { name: texts.tabs.profile }).click();
+  if (language) {
+    // Signed in through the English form, then started again in the language.
+    await page.evaluate((entries) => {
+      for (const [key, value] of entries) window.localStorage.setItem(key, value);
+    }, storedEntries(language.stored));
+    await page.reload();
+  }
+  const texts = language?.texts ?? en;
+  await page.getByRole('tab', { name: texts.tabs.profile }).click({ timeout: 30000 });
   await page.getByText(FIRST, { exact: true }).first().waitFor({ timeout: 30000 });
   await page.waitForTimeout(500);
   return page;
@@ -83,7 +90,7 @@ export const tests: BrowserTest[] = [
       }
       assert.equal(since.filter((entry) => entry.path === '/api/auth/refresh-token').length, 1);
       assert.equal(streams.length, 1);
-      assert.equal(streams[0] && bearerCompany(streams[0]), SECOND_ID);
+      assert.equal(streams[0]?.bearerCompanyId, SECOND_ID);
       await page.context().close();
     },
   },
@@ -104,7 +111,7 @@ export const tests: BrowserTest[] = [
         ['ru', ru, { [STORED.language]: 'ru' }],
         ['ar', ar, { [STORED.language]: 'ar', [STORED.forcedRtl]: true }],
       ] as const) {
-        const page = await openProfile(context, { viewport: SMALL_PHONE, stored }, texts);
+        const page = await openProfile(context, { viewport: SMALL_PHONE }, { texts, stored });
         await context.screenshot(page, `profile-tab-${language}`);
         await page.mouse.wheel(0, 800);
         await page.waitForTimeout(500);
