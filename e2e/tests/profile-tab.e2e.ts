@@ -109,7 +109,7 @@ export const tests: BrowserTest[] = [
     async run(context) {
       for (const [language, texts, stored] of [
         ['ru', ru, { [STORED.language]: 'ru' }],
-        ['ar', ar, { [STORED.language]: 'ar', [STORED.forcedRtl]: true }],
+        ['ar', ar, { [STORED.language]: 'ar', [STORED.forcedRtl]: 1 }],
       ] as const) {
         const page = await openProfile(context, { viewport: SMALL_PHONE }, { texts, stored });
         await context.screenshot(page, `profile-tab-${language}`);
