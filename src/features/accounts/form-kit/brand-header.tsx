@@ -62,7 +62,8 @@ export function BrandHeader({
         {showLangToggle ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={t('common.change_language')}
+            // Holds the shown label too, so the spoken name includes what is seen.
+            accessibilityLabel={`${t('common.change_language')} ${LANGUAGE_SHORT_LABELS[getCurrentLanguage()]}`}
             onPress={() => setLanguagesOpen(true)}
             style={styles.corner}
           >

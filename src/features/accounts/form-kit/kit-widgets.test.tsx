@@ -44,7 +44,7 @@ describe('BrandHeader', () => {
     render(<BrandHeader title="Vorsan One" subtitle="Sign in to your account" showLangToggle />);
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     expect(screen.getByText('Sign in to your account')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Change Language' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Change Language EN' }));
     expect(screen.getByText('Select language')).toBeOnTheScreen();
     expect(screen.getByText('EN')).toBeOnTheScreen();
   });
