@@ -40,6 +40,9 @@ jest.mock('@/platform/system-ui', () => jest.requireActual('@/platform/fakes/sys
 jest.mock('@/platform/date-time-picker', () =>
   jest.requireActual('@/platform/fakes/date-time-picker'),
 );
+jest.mock('@/platform/linear-gradient', () =>
+  jest.requireActual('@/platform/fakes/linear-gradient'),
+);
 jest.mock('@/platform/idle-callback', () => jest.requireActual('@/platform/fakes/idle-callback'));
 jest.mock(
   'react-native-safe-area-context',

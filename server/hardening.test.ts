@@ -8,7 +8,7 @@ import { faults } from './faults';
 import { REQUEST_LOG_LIMIT, requestLog } from './request-log';
 import { readSettings } from './settings';
 import { serveStandInDuringTests } from './test-support';
-import { issueTokens, resetTokens } from './tokens';
+import { issueTokens, resetTokens, setCompanyClaim } from './tokens';
 
 // The stand-in runs on a user's desktop: another page in the browser must neither read nor drive
 // it, its log keeps no secrets, and no body can fill its memory.
@@ -102,6 +102,26 @@ describe('the request log', () => {
       newPassword: '[redacted] SM2 ciphertext',
     });
     expect(JSON.stringify(requestLog.list())).not.toMatch(/secret|Resident#2026|4711|123456/);
+  });
+
+  test('names the company claim of a bearer token it issued, and of no other', () => {
+    setCompanyClaim('resident', 'c-1002');
+    const entry = (authorization: string | null) => ({
+      method: 'GET',
+      path: '/api/stream/sse',
+      query: {},
+      authorization,
+      body: undefined,
+      at: '',
+    });
+    requestLog.add(entry(bearer()));
+    requestLog.add(entry(`Bearer a.${Buffer.from('{"companyId":"c-1"}').toString('base64url')}.b`));
+    requestLog.add(entry(null));
+    expect(requestLog.list().map((logged) => logged.bearerCompanyId)).toEqual([
+      'c-1002',
+      null,
+      null,
+    ]);
   });
 
   test(`keeps the latest ${REQUEST_LOG_LIMIT} entries`, () => {

@@ -1,11 +1,16 @@
+import { companyClaimOf } from './tokens';
+
 // Every call the stand-in answers, for the browser tests to read back: the latest ones only, and
 // with the secrets they carried (tokens, passwords, captcha answers, codes) blotted out. Tests that
 // need a secret read it through a control path of its own, as the captcha's.
+
 export type LoggedRequest = {
   method: string;
   path: string;
   query: Record<string, string>;
   authorization: string | null;
+  /** The company claim of the bearer token, which the token itself no longer shows. */
+  bearerCompanyId: string | null;
   body: unknown;
   at: string;
 };
@@ -46,10 +51,12 @@ function redactAuthorization(header: string | null): string | null {
 const entries: LoggedRequest[] = [];
 
 export const requestLog = {
-  add(entry: LoggedRequest): void {
+  add(entry: Omit<LoggedRequest, 'bearerCompanyId'>): void {
+    const token = /^Bearer (.+)$/.exec(entry.authorization ?? '')?.[1];
     entries.push({
       ...entry,
       authorization: redactAuthorization(entry.authorization),
+      bearerCompanyId: companyClaimOf(token),
       body: redactBody(entry.body),
     });
     if (entries.length > REQUEST_LOG_LIMIT) entries.splice(0, entries.length - REQUEST_LOG_LIMIT);

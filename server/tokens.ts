@@ -94,6 +94,16 @@ export function bearerToken(request: Pick<IncomingMessage, 'headers'>): string |
   return /^Bearer (.+)$/.exec(request.headers.authorization ?? '')?.[1];
 }
 
+/** The `companyId` claim of an access token this stand-in issued; none for any other text. */
+export function companyClaimOf(token: string | undefined): string | null {
+  if (token === undefined || !accessTokens.has(token)) return null;
+  const payload = token.split('.')[1] ?? '';
+  const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as {
+    companyId?: unknown;
+  };
+  return typeof claims.companyId === 'string' ? claims.companyId : null;
+}
+
 /** The user named by the request's bearer token, when the token is live. */
 export function bearerUser(request: Pick<IncomingMessage, 'headers'>): string | undefined {
   return verifyAccessToken(bearerToken(request));

@@ -1,3 +1,6 @@
 import { lazyScreen } from '@/shell/lazy-screen';
 
-export default lazyScreen(() => import('@/features/accounts/placeholder-screens'), 'ProfileScreen');
+export default lazyScreen(
+  () => import('@/features/accounts/profile/profile-screen'),
+  'ProfileScreen',
+);

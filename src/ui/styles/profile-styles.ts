@@ -15,17 +15,20 @@ export function createProfileStyles() {
     sectionHeader: {
       flexDirection: 'row',
       alignItems: 'center',
+      gap: spacing.sm,
       marginTop: spacing.md,
       marginBottom: spacing.sm,
     },
-    sectionTitle: { fontSize: fontSize.md, fontWeight: '700' },
+    // Long titles and actions (Russian) wrap instead of running off the page.
+    sectionTitle: { flexShrink: 1, fontSize: fontSize.md, fontWeight: '700' },
     sectionAction: {
+      flexShrink: 1,
       marginStart: 'auto',
       flexDirection: 'row',
       alignItems: 'center',
       gap: spacing.xs,
     },
-    sectionActionText: { fontSize: fontSize.sm, fontWeight: '600' },
+    sectionActionText: { flexShrink: 1, fontSize: fontSize.sm, fontWeight: '600' },
   });
 }
 
