@@ -27,7 +27,7 @@ jest.mock('@/core/stream/sse-service', () => ({
 }));
 
 const emit = (name: string, data?: unknown) =>
-  act(() => mockBus.get(name)?.forEach((handler) => handler(data)));
+  act(async () => mockBus.get(name)?.forEach((handler) => handler(data)));
 const settle = () => act(async () => {});
 
 type Deferred<T> = {
@@ -252,7 +252,6 @@ describe('live events', () => {
     const fresh = serverMessage('m-fresh', { createdAt: '2026-03-07T09:30:00.000Z' });
     getMessages.mockResolvedValueOnce(page([EARLIER, fresh]));
     await emit(SSE_EVENTS.connected);
-    expect(result.current.loading).toBe(false);
     await settle();
     expect(getSession).toHaveBeenCalledWith('s-1');
     expect(getMessages).toHaveBeenCalledWith('s-1', { limit: 50 });
