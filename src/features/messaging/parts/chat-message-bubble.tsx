@@ -54,7 +54,12 @@ export const ChatMessageBubble = memo(function ChatMessageBubble({
   return (
     <View testID={`chat-bubble-${message.id}`} style={styles.row}>
       {own ? null : avatarUrl ? (
-        <RemoteImage uri={avatarUrl} style={styles.avatar} testID="chat-avatar-image" />
+        <RemoteImage
+          uri={avatarUrl}
+          style={styles.avatar}
+          accessibilityLabel={peerName || t('vorsan.assistant_name')}
+          testID="chat-avatar-image"
+        />
       ) : (
         <View style={[styles.avatar, styles.letterTile]}>
           <Text style={styles.letter}>{fallbackLetter(peerName, peerAvatar)}</Text>

@@ -34,6 +34,7 @@ export const ImageMessageContent = memo(function ImageMessageContent({
       uri={source.uri}
       headers={source.headers}
       style={styles.picture}
+      accessibilityLabel={t('vorsan.image_message')}
       testID="chat-image"
     />
   ) : (
