@@ -95,7 +95,10 @@ const ids = (list: readonly ChatMessage[]) => list.map((message) => message.id);
 
 beforeEach(() => {
   mockBus.clear();
-  jest.mocked(useAuth).mockReturnValue({ user: { id: ME, username: 'me' } } as AuthContextValue);
+  jest.mocked(useAuth).mockReturnValue({
+    isAuthenticated: true,
+    user: { id: ME, username: 'me' },
+  } as AuthContextValue);
   getSession.mockReset().mockImplementation((id) => Promise.resolve(ok(conversation(id))));
   getMessages.mockReset().mockResolvedValue(page([EARLIER]));
   sendMessage.mockReset();
@@ -261,6 +264,14 @@ describe('live events', () => {
 });
 
 describe('loading', () => {
+  test('nothing is asked before the sign-in state is known', async () => {
+    jest.mocked(useAuth).mockReturnValue({ isAuthenticated: undefined } as AuthContextValue);
+    const { result } = await openChat();
+    expect(getSession).not.toHaveBeenCalled();
+    expect(mockBus.size).toBe(0);
+    expect(result.current.loading).toBe(true);
+  });
+
   test('an answer for the conversation left during the load is dropped', async () => {
     const first = deferred<ApiEnvelope<ChatSession>>();
     getSession.mockReturnValueOnce(first.promise);

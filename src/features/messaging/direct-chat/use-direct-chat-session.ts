@@ -40,8 +40,11 @@ function peerOf(session: ChatSession | null, myId: string) {
 
 /** The state of one person-to-person conversation: its messages, paging, sends and read marks. */
 export function useDirectChatSession(sessionId: string) {
-  const { user } = useAuth();
+  const { user, isAuthenticated } = useAuth();
   const myId = user?.id ?? '';
+  // Under the start-up overlay the screen may mount before the session is known: its calls
+  // would renew or end that session on their own.
+  const signedIn = isAuthenticated === true;
   const [session, setSession] = useState<ChatSession | null>(null);
   const [messages, setMessagesState] = useState<ChatMessage[]>([]);
   const [loading, setLoading] = useState(true);
@@ -152,8 +155,8 @@ export function useDirectChatSession(sessionId: string) {
   }, [hasOlder, setMessages, takePage]);
 
   useEffect(() => {
-    void reload();
-  }, [sessionId, reload]);
+    if (signedIn) void reload();
+  }, [sessionId, signedIn, reload]);
 
   const settle = useCallback(
     (id: string, clientMessageId: string, bubbleId: string, stored: ChatMessage | null) => {
@@ -276,7 +279,7 @@ export function useDirectChatSession(sessionId: string) {
   }, []);
 
   useDirectChatSse({
-    sessionId,
+    sessionId: signedIn ? sessionId : '',
     currentUserId: myId,
     sidRef,
     setSession,
