@@ -4,4 +4,3 @@ import { createPlaceholderScreen } from '@/shell/placeholder-screen';
 export const VorsanChatScreen = createPlaceholderScreen('VorsanChatScreen');
 export const MessagesInboxScreen = createPlaceholderScreen('MessagesInboxScreen');
 export const ImContactsScreen = createPlaceholderScreen('ImContactsScreen');
-export const DirectChatScreen = createPlaceholderScreen('DirectChatScreen', 'messages.title');

@@ -1,0 +1,116 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { signIn, type SignInAccount } from '../app-pages';
+import { type BrowserTest, type OpenOptions, STORED } from '../harness';
+
+// Two people in their direct conversation, each on their own page: texts go both ways live, the
+// reader's page moves the writer's read mark, a picture goes through the file chooser, and a
+// refused send leaves a failed bubble whose retry ends as the server's copy.
+
+const RESIDENT: SignInAccount = { username: 'resident', password: 'Resident#2026' };
+const COLLEAGUE: SignInAccount = { username: 'maya', password: 'Maya#2026' };
+const CHAT_PATH = '/messages/chat-resident-colleague';
+const INPUT = 'Type a message...';
+// A 16 by 16 red square.
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAFklEQVR4nGM4YWNDEmIY1TCqYfhqAACrxkAQIqaBzAAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function setFault(apiUrl: string, fault: Record<string, unknown> | null): Promise<void> {
+  await fetch(`${apiUrl}/__standin/faults`, {
+    method: fault ? 'POST' : 'DELETE',
+    ...(fault
+      ? { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fault) }
+      : {}),
+  });
+}
+
+async function openChat(
+  openApp: (path?: string, options?: OpenOptions) => Promise<Page>,
+  account: SignInAccount,
+  colorScheme: 'light' | 'dark',
+): Promise<Page> {
+  const page = await openApp('/login', {
+    colorScheme,
+    viewport: { width: 360, height: 640 },
+    stored: { [STORED.privacyConsent]: 'consented' },
+  });
+  await signIn(page, account);
+  await page.goto(new URL(CHAT_PATH, page.url()).toString());
+  await page.getByLabel(INPUT).waitFor({ timeout: 30000 });
+  return page;
+}
+
+const bubble = (page: Page, text: string) =>
+  page.locator('[data-testid^="chat-bubble-"]').filter({ hasText: text });
+
+async function sendText(page: Page, text: string): Promise<void> {
+  await page.getByLabel(INPUT).fill(text);
+  await page.getByRole('button', { name: 'Send message' }).click();
+}
+
+export const tests: BrowserTest[] = [
+  {
+    name: 'a direct chat between two pages: live texts, the read mark, a picture and a retried send',
+    async run({ openApp, apiUrl, screenshot }) {
+      const a = await openChat(openApp, RESIDENT, 'light');
+      const b = await openChat(openApp, COLLEAGUE, 'dark');
+      try {
+        await sendText(a, 'Hello from the resident');
+        await bubble(b, 'Hello from the resident').waitFor({ timeout: 15000 });
+        // B's page has read it live, so A's message gets the read mark.
+        await bubble(a, 'Hello from the resident').getByText('Read').waitFor({ timeout: 15000 });
+
+        await sendText(b, 'Hello back');
+        await bubble(a, 'Hello back').waitFor({ timeout: 15000 });
+        assert.equal(await a.getByLabel(INPUT).inputValue(), '');
+
+        const chooser = a.waitForEvent('filechooser');
+        await a.getByRole('button', { name: 'Send image' }).click();
+        await (await chooser).setFiles({ name: 'red.png', mimeType: 'image/png', buffer: PICTURE });
+        await a.getByRole('button', { name: 'Remove image' }).waitFor();
+        await a.getByRole('button', { name: 'Send message' }).click();
+        // The server's copy on the other page loads with the bearer.
+        const picture = b.getByRole('button', { name: 'Image message' }).locator('img');
+        await picture.waitFor({ timeout: 15000 });
+        await b.waitForFunction(
+          () =>
+            Array.from(document.querySelectorAll('img')).some(
+              (img) => img.naturalWidth === 16 && img.complete,
+            ),
+          undefined,
+          { timeout: 15000 },
+        );
+
+        await setFault(apiUrl, {
+          path: '/api/chat/messages',
+          method: 'POST',
+          answer: 'refusal',
+          times: 1,
+        });
+        await sendText(a, 'Refused at first');
+        await bubble(a, 'Refused at first').getByText('Retry').waitFor({ timeout: 15000 });
+        assert.equal(await a.getByLabel(INPUT).inputValue(), 'Refused at first');
+        await screenshot(a, 'direct-chat-failed-light');
+
+        await a.getByLabel(INPUT).fill('');
+        await bubble(a, 'Refused at first').getByRole('button', { name: 'Retry' }).click();
+        await bubble(a, 'Refused at first').getByText('Retry').waitFor({ state: 'hidden' });
+        const ids = await a
+          .locator('[data-testid^="chat-bubble-"]')
+          .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')));
+        assert.equal(ids.filter((id) => id?.startsWith('chat-bubble-temp-')).length, 0);
+        await bubble(b, 'Refused at first').waitFor({ timeout: 15000 });
+        await b.waitForTimeout(500);
+        await screenshot(b, 'direct-chat-dark');
+      } finally {
+        await setFault(apiUrl, null);
+        await a.context().close();
+        await b.context().close();
+      }
+    },
+  },
+];
