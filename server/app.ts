@@ -19,6 +19,7 @@ import { requestLog } from './request-log';
 import { routes as apiRoutes } from './routes';
 import { endStreamsOnClose } from './routes/stream';
 import type { StandInSettings } from './settings';
+import { answerSitePage } from './site-pages';
 import { bearerUser } from './tokens';
 
 // Test-only paths outside the API: the browser tests read and reset the request log here.
@@ -61,6 +62,7 @@ export function createStandInServer(
       return;
     }
     if (await handleControl(method, url.pathname, request, response, settings)) return;
+    if (answerSitePage(method, url.pathname, response)) return;
     if (!url.pathname.startsWith(`${API_PREFIX}/`)) {
       sendAndClose(request, response, failure(404, 'NOT_FOUND'));
       return;

@@ -48,6 +48,13 @@ function uploadForm() {
   return form;
 }
 
+async function blockedIds() {
+  const rows = (await http.get('/apiservice/api/app/moderation/blocks', bearer())).data.data as {
+    userId: string;
+  }[];
+  return rows.map((row) => row.userId);
+}
+
 let held = '';
 
 beforeEach(async () => {
@@ -168,9 +175,12 @@ describe('the reset', () => {
     [
       'a block',
       () => http.post('/apiservice/api/app/moderation/blocks/u-1003', undefined, bearer()),
-      async () =>
-        ((await http.get('/apiservice/api/app/moderation/blocks', bearer())).data.data as unknown[])
-          .length > 0,
+      async () => (await blockedIds()).includes('u-1003'),
+    ],
+    [
+      'a lifted sample block',
+      () => http.delete('/apiservice/api/app/moderation/blocks/u-2001', bearer()),
+      async () => !(await blockedIds()).includes('u-2001'),
     ],
     [
       'a cancelled visitor pass',

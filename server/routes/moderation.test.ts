@@ -2,6 +2,8 @@
  * @jest-environment node
  */
 
+import { SAMPLE_BLOCKS } from '../data/blocks';
+import { faults } from '../faults';
 import { readSettings } from '../settings';
 import { serveStandInDuringTests } from '../test-support';
 import { issueTokens, resetTokens } from '../tokens';
@@ -16,6 +18,7 @@ const REPORTS = '/apiservice/api/app/moderation/reports';
 afterEach(() => {
   resetTokens();
   resetModeration();
+  faults.clear();
 });
 
 const as = (username: string) => ({
@@ -30,12 +33,37 @@ describe('blocks', () => {
 
     const list = await http.get(BLOCKS, resident);
     expect(list.data.data).toEqual([
+      ...SAMPLE_BLOCKS,
       { userId: 'u-1003', name: 'Maya Ortiz', username: 'maya', blockedAt: expect.any(String) },
     ]);
     expect((await http.get(BLOCKS, as(settings.staffUsername))).data.data).toEqual([]);
 
     expect((await http.delete(`${BLOCKS}/u-1003`, resident)).data.success).toBe(true);
-    expect((await http.get(BLOCKS, resident)).data.data).toEqual([]);
+    expect((await http.get(BLOCKS, resident)).data.data).toEqual(SAMPLE_BLOCKS);
+  });
+
+  test('the resident starts with users outside the roster blocked, until the reset', async () => {
+    const resident = as(settings.sampleUsername);
+    const rows = (await http.get(BLOCKS, resident)).data.data;
+    expect(rows).toContainEqual({
+      userId: 'u-2002',
+      name: '',
+      username: '',
+      blockedAt: expect.any(String),
+    });
+    expect(rows).toContainEqual(expect.objectContaining({ userId: 'u-2003', blockedAt: '' }));
+
+    await http.delete(`${BLOCKS}/u-2001`, resident);
+    expect((await http.get(BLOCKS, resident)).data.data).toHaveLength(SAMPLE_BLOCKS.length - 1);
+    resetModeration();
+    expect((await http.get(BLOCKS, resident)).data.data).toEqual(SAMPLE_BLOCKS);
+  });
+
+  test('a refused unblock keeps the row', async () => {
+    const resident = as(settings.sampleUsername);
+    faults.add({ path: '/api/app/moderation/blocks/:userId', method: 'DELETE', answer: 'refusal' });
+    expect((await http.delete(`${BLOCKS}/u-2001`, resident)).data.success).toBe(false);
+    expect((await http.get(BLOCKS, resident)).data.data).toEqual(SAMPLE_BLOCKS);
   });
 
   test.each([

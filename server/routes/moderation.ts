@@ -1,5 +1,7 @@
+import { SAMPLE_BLOCKS, type SampleBlock } from '../data/blocks';
 import { failure, ok, type Route } from '../http';
 import { accountWithId } from '../roster';
+import type { StandInSettings } from '../settings';
 import { bearerUser } from '../tokens';
 
 // Reports and blocks of the signed-in user, in memory for the run.
@@ -24,8 +26,10 @@ export type StoredReport = {
 };
 
 const reports: StoredReport[] = [];
-/** Blocker's sign-in name -> blocked user id -> when. */
-const blocks = new Map<string, Map<string, string>>();
+type HeldBlock = Omit<SampleBlock, 'userId'>;
+
+/** Blocker's sign-in name -> blocked user id -> when, with the names of users outside the roster. */
+const blocks = new Map<string, Map<string, HeldBlock>>();
 
 export function listReports(): StoredReport[] {
   return [...reports];
@@ -48,10 +52,11 @@ function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '';
 }
 
-function blocksOf(username: string): Map<string, string> {
+function blocksOf(settings: StandInSettings, username: string): Map<string, HeldBlock> {
   let own = blocks.get(username);
   if (!own) {
-    own = new Map();
+    const seeded = username === settings.sampleUsername ? SAMPLE_BLOCKS : [];
+    own = new Map(seeded.map(({ userId, ...held }) => [userId, held]));
     blocks.set(username, own);
   }
   return own;
@@ -96,9 +101,10 @@ export const moderationRoutes: Route[] = [
     handler: ({ request, settings }) => {
       const username = bearerUser(request);
       if (!username) return unauthorized();
-      const rows = [...blocksOf(username)].map(([userId, blockedAt]) => {
+      const rows = [...blocksOf(settings, username)].map(([userId, held]) => {
         const user = accountWithId(settings, userId)?.user;
-        return { userId, name: user?.name ?? '', username: user?.username ?? '', blockedAt };
+        const names = user ? { name: user.name, username: user.username } : held;
+        return { userId, name: names.name, username: names.username, blockedAt: held.blockedAt };
       });
       return ok(rows);
     },
@@ -112,18 +118,20 @@ export const moderationRoutes: Route[] = [
       const target = accountWithId(settings, params.userId ?? '')?.user;
       if (!target) return failure(404, 'USER_NOT_FOUND', 'User not found');
       if (target.username === username) return invalid('You cannot block yourself');
-      const own = blocksOf(username);
-      if (!own.has(target.id)) own.set(target.id, new Date().toISOString());
+      const own = blocksOf(settings, username);
+      if (!own.has(target.id)) {
+        own.set(target.id, { name: '', username: '', blockedAt: new Date().toISOString() });
+      }
       return ok(null);
     },
   },
   {
     method: 'DELETE',
     path: '/api/app/moderation/blocks/:userId',
-    handler: ({ request, params }) => {
+    handler: ({ request, params, settings }) => {
       const username = bearerUser(request);
       if (!username) return unauthorized();
-      blocksOf(username).delete(params.userId ?? '');
+      blocksOf(settings, username).delete(params.userId ?? '');
       return ok(null);
     },
   },
