@@ -9,8 +9,4 @@ export const TenantDetailScreen = createPlaceholderScreen(
   'TenantDetailScreen',
   'profile.tenant_detail',
 );
-export const BlockedUsersScreen = createPlaceholderScreen(
-  'BlockedUsersScreen',
-  'moderation.blockedUsers',
-);
 export const SettingsScreen = createPlaceholderScreen('SettingsScreen', 'profile.settings');
