@@ -9,4 +9,3 @@ export const TenantDetailScreen = createPlaceholderScreen(
   'TenantDetailScreen',
   'profile.tenant_detail',
 );
-export const SettingsScreen = createPlaceholderScreen('SettingsScreen', 'profile.settings');

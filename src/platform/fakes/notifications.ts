@@ -21,6 +21,8 @@ const initial = () => ({
   afterRequest: 'granted' as NotificationPermissionStatus,
   launchTap: null as NotificationTap | null,
   failing: new Set<Operation>(),
+  /** While set, the permission calls answer only once it settles, reading the answers then. */
+  held: null as Promise<unknown> | null,
 });
 
 // Tests set the answers, make operations fail, tap notifications and read what was done.
@@ -70,12 +72,14 @@ export async function setNotificationChannel(
 
 export async function getNotificationPermissionStatus(): Promise<NotificationPermissionStatus> {
   fakeNotifications.calls.push('permissionStatus');
+  await fakeNotifications.answers.held;
   failIfAsked('permission');
   return fakeNotifications.answers.permission;
 }
 
 export async function requestNotificationPermission(): Promise<NotificationPermissionStatus> {
   fakeNotifications.calls.push('requestPermission');
+  await fakeNotifications.answers.held;
   failIfAsked('permission');
   fakeNotifications.answers.permission = fakeNotifications.answers.afterRequest;
   return fakeNotifications.answers.permission;

@@ -14,7 +14,10 @@ export type MenuItemCardProps = {
   title: string;
   description?: string;
   onPress: () => void;
-  /** Shown at the end in place of the chevron. */
+  /**
+   * A control shown at the end in place of the chevron. Assistive technology then reaches the
+   * control itself, so the card is no button of its own; a touch on the card still presses it.
+   */
   rightElement?: ReactNode;
   /** Without it the row is read by its texts, title first. */
   accessibilityLabel?: string;
@@ -33,7 +36,8 @@ export function MenuItemCard({
   const styles = useMemo(() => createMenuItemStyles(colors), [colors]);
   return (
     <Pressable
-      accessibilityRole="button"
+      accessible={!rightElement}
+      accessibilityRole={rightElement ? undefined : 'button'}
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       style={styles.card}
