@@ -1,4 +1,5 @@
-import { act, fireEvent, router, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { STORAGE_KEYS } from '@/core/config';
 import * as locationReporting from '@/core/consent/location-reporting';
@@ -270,6 +271,17 @@ describe('the location switch', () => {
     expect(fakeLocation.calls).not.toContain('requestPermission');
     expect(consentRecorder.restarts).not.toHaveBeenCalled();
   });
+});
+
+test('a press on a switch row moves its switch the other way', async () => {
+  await renderSettings();
+  fireEvent.press(screen.getByText('Push Notifications'));
+  fireEvent.press(screen.getByText('Location Reporting'));
+  await settle();
+  expect(pushSwitch().props.on).toBe(false);
+  expect(locationSwitch().props.on).toBe(true);
+  expect(await stored(PUSH_NOTIFICATIONS_ENABLED)).toBe(false);
+  expect(await stored(LOCATION_REPORT_ENABLED)).toBe(true);
 });
 
 describe('the consent question put again', () => {
