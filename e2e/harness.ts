@@ -141,6 +141,13 @@ export function storedEntries(stored: Record<string, unknown>): [string, string]
   ]);
 }
 
+/** Writes values into the page's storage by the app's own key names, for its next load. */
+export async function writeStored(page: Page, stored: Record<string, unknown>): Promise<void> {
+  await page.evaluate((entries) => {
+    for (const [key, value] of entries) window.localStorage.setItem(key, value);
+  }, storedEntries(stored));
+}
+
 /** Storage keys of the app, for tests that arrange a first load. */
 export const STORED = {
   language: 'app_language',

@@ -4,7 +4,7 @@ import ar from '../../src/catalogue/ar';
 import en, { type CatalogueTable } from '../../src/catalogue/en';
 import ru from '../../src/catalogue/ru';
 import { signIn } from '../app-pages';
-import { type BrowserTest, STORED, storedEntries, type TestContext } from '../harness';
+import { type BrowserTest, STORED, type TestContext, writeStored } from '../harness';
 
 // The fee statement with its summary and contracts, a contract's bills (the contract whose id
 // holds "/" included), and the parking list filtered to unpaid spaces with its call button.
@@ -36,9 +36,7 @@ async function openSignedIn(context: TestContext, look: Look, path: string): Pro
     viewport: { width: 360, height: 640 },
   });
   await signIn(page);
-  await page.evaluate((entries) => {
-    for (const [key, value] of entries) window.localStorage.setItem(key, value);
-  }, storedEntries(look.stored));
+  await writeStored(page, look.stored);
   await page.goto(`${context.appUrl}${path}`);
   return page;
 }

@@ -10,8 +10,8 @@ import {
   type BrowserTest,
   type OpenOptions,
   STORED,
-  storedEntries,
   type TestContext,
+  writeStored,
 } from '../harness';
 
 // The profile tab of the sample account: its current company with the contact card, switching to
@@ -41,9 +41,7 @@ async function openProfile(
   await signIn(page);
   if (language) {
     // Signed in through the English form, then started again in the language.
-    await page.evaluate((entries) => {
-      for (const [key, value] of entries) window.localStorage.setItem(key, value);
-    }, storedEntries(language.stored));
+    await writeStored(page, language.stored);
     await page.reload();
   }
   const texts = language?.texts ?? en;

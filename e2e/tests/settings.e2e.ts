@@ -9,8 +9,8 @@ import {
   type BrowserTest,
   type OpenOptions,
   STORED,
-  storedEntries,
   type TestContext,
+  writeStored,
 } from '../harness';
 
 // The settings of the sample account against the stand-in: the theme and the language, the
@@ -31,9 +31,7 @@ async function openSettings(
   await signIn(page);
   if (Object.keys(stored).length > 0) {
     // Signed in through the English form, then started again with the stored values.
-    await page.evaluate((entries) => {
-      for (const [key, value] of entries) window.localStorage.setItem(key, value);
-    }, storedEntries(stored));
+    await writeStored(page, stored);
     await page.reload();
   }
   await page.getByRole('tab', { name: texts.tabs.profile }).click({ timeout: 30000 });

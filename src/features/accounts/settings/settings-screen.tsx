@@ -13,10 +13,29 @@ import { ConfirmModal } from '@/ui/dialogs/confirm-modal';
 import { LanguagePickerSheet } from '@/ui/dialogs/language-picker-sheet';
 import { useTheme } from '@/ui/theme/theme-provider';
 
-import { MenuItemCard } from '../profile/menu-item-card';
+import { MenuItemCard, type MenuItemCardProps } from '../profile/menu-item-card';
 import { createSettingsStyles } from './settings-styles';
 import { nextThemeMode, themeModeIcon, themeModeKey } from './theme-cycle';
 import { useSettingsSwitches } from './use-settings-switches';
+
+type SwitchRowProps = Omit<MenuItemCardProps, 'rightElement'> & {
+  on: boolean;
+  onChange: (on: boolean) => void;
+};
+
+/** A row whose switch is labelled with the row's title; a press on the row moves it too. */
+function SwitchRow({ on, onChange, ...row }: SwitchRowProps) {
+  return (
+    <MenuItemCard
+      {...row}
+      rightElement={<Switch accessibilityLabel={row.title} value={on} onValueChange={onChange} />}
+    />
+  );
+}
+
+function menuRows(rows: MenuItemCardProps[]) {
+  return rows.map((row) => <MenuItemCard key={row.title} {...row} />);
+}
 
 function openLegalPage(url: string): void {
   openInAppBrowser(url).catch(() => undefined);
@@ -67,67 +86,57 @@ export function SettingsScreen() {
               description={LANGUAGE_NATIVE_NAMES[getCurrentLanguage()]}
               onPress={() => setLanguageOpen(true)}
             />
-            <MenuItemCard
+            <SwitchRow
               icon="notifications-outline"
               title={t('profile.push_consent')}
               description={t('profile.push_consent_desc')}
+              on={switches.pushShown}
               onPress={() => void switches.togglePushConsent()}
-              rightElement={
-                <Switch
-                  accessibilityLabel={t('profile.push_consent')}
-                  value={switches.pushShown}
-                  onValueChange={(on) => void switches.applyPushConsent(on)}
-                />
-              }
+              onChange={(on) => void switches.applyPushConsent(on)}
             />
-            <MenuItemCard
+            <SwitchRow
               icon="location-outline"
               title={t('profile.location_report')}
               description={t('profile.location_report_desc')}
+              on={switches.locationShown}
               onPress={() => void switches.applyLocationReport(!switches.locationShown)}
-              rightElement={
-                <Switch
-                  accessibilityLabel={t('profile.location_report')}
-                  value={switches.locationShown}
-                  onValueChange={(on) => void switches.applyLocationReport(on)}
-                />
-              }
+              onChange={(on) => void switches.applyLocationReport(on)}
             />
           </>,
         )}
         {group(
           t('profile.settings_security'),
-          <>
-            <MenuItemCard
-              icon="lock-closed-outline"
-              title={t('profile.change_password')}
-              description={t('profile.change_password_desc')}
-              onPress={() => router.push('/profile/change-password')}
-            />
-            <MenuItemCard
-              icon="ban-outline"
-              title={t('moderation.blockedUsers')}
-              description={t('moderation.blockedUsersDesc')}
-              onPress={() => router.push('/profile/blocked-users')}
-            />
-          </>,
+          menuRows([
+            {
+              icon: 'lock-closed-outline',
+              title: t('profile.change_password'),
+              description: t('profile.change_password_desc'),
+              onPress: () => router.push('/profile/change-password'),
+            },
+            {
+              icon: 'ban-outline',
+              title: t('moderation.blockedUsers'),
+              description: t('moderation.blockedUsersDesc'),
+              onPress: () => router.push('/profile/blocked-users'),
+            },
+          ]),
         )}
         {group(
           t('profile.settings_about'),
-          <>
-            <MenuItemCard
-              icon="shield-checkmark-outline"
-              title={t('profile.privacy_policy')}
-              description={t('profile.privacy_policy_desc')}
-              onPress={() => openLegalPage(getPrivacyUrl())}
-            />
-            <MenuItemCard
-              icon="document-text-outline"
-              title={t('profile.terms')}
-              description={t('profile.terms_desc')}
-              onPress={() => openLegalPage(getTermsUrl())}
-            />
-          </>,
+          menuRows([
+            {
+              icon: 'shield-checkmark-outline',
+              title: t('profile.privacy_policy'),
+              description: t('profile.privacy_policy_desc'),
+              onPress: () => openLegalPage(getPrivacyUrl()),
+            },
+            {
+              icon: 'document-text-outline',
+              title: t('profile.terms'),
+              description: t('profile.terms_desc'),
+              onPress: () => openLegalPage(getTermsUrl()),
+            },
+          ]),
         )}
         <Pressable
           accessibilityRole="button"
