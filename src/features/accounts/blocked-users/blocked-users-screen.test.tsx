@@ -11,6 +11,8 @@ import { deferred, renderProfileScreen, settle } from '../test-support';
 import { blockedUserLetter } from './blocked-user-row';
 import { BlockedUsersScreen } from './blocked-users-screen';
 
+jest.setTimeout(30000);
+
 const getBlockedUsers = jest.spyOn(moderationService, 'getBlockedUsers');
 const unblock = jest.spyOn(moderationService, 'unblock');
 

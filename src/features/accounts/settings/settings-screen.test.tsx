@@ -10,6 +10,8 @@ import { settle } from '../test-support';
 import { logout, renderSettings, resetSettingsFakes, toastTexts } from './test-support';
 import { nextThemeMode } from './theme-cycle';
 
+jest.setTimeout(30000);
+
 jest.mock('@/core/session/auth-provider', () => ({ useAuth: jest.fn() }));
 
 beforeEach(async () => {

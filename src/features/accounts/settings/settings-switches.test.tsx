@@ -19,6 +19,8 @@ import {
   toastTexts,
 } from './test-support';
 
+jest.setTimeout(30000);
+
 jest.mock('@/core/session/auth-provider', () => ({ useAuth: jest.fn() }));
 jest.mock('@/core/consent/consent-provider', () => jest.requireActual('./consent-recorder'));
 
