@@ -1,0 +1,28 @@
+import type { ParseKeys } from 'i18next';
+
+import type { ColorPalette } from '@/ui/theme/colors';
+
+type LevelTag = {
+  labelKey: ParseKeys;
+  color: keyof Pick<ColorPalette, 'success' | 'warning' | 'error'>;
+};
+
+/** The levels that carry a tag on a card; "Info" and any other level carry none. */
+export const NotificationLevel: Readonly<Record<string, LevelTag>> = {
+  Success: { labelKey: 'notifications.level_success', color: 'success' },
+  Warning: { labelKey: 'notifications.level_warning', color: 'warning' },
+  Error: { labelKey: 'notifications.level_error', color: 'error' },
+};
+
+export const NotificationCategory = [
+  'System',
+  'Work',
+  'Social',
+  'Security',
+  'Maintenance',
+  'Announcement',
+] as const;
+
+export function levelTag(level: string | null | undefined): LevelTag | undefined {
+  return level && Object.hasOwn(NotificationLevel, level) ? NotificationLevel[level] : undefined;
+}
