@@ -19,6 +19,7 @@ import { AppMarkdown } from '@/ui/markdown/app-markdown';
 import { createNotifDetailStyles } from '@/ui/styles';
 import { AppStyles } from '@/ui/theme/app-styles';
 import { softBg } from '@/ui/theme/color-utils';
+import { textAlignStart } from '@/ui/theme/direction';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { showToast } from '@/ui/toast/show-toast';
 
@@ -108,10 +109,10 @@ export function NotificationDetailScreen() {
             <Ionicons name={meta.icon as IconName} size={24} color={meta.color} />
           </View>
           <View style={ds.headerInfo}>
-            <Text accessibilityRole="header" style={ds.title}>
+            <Text accessibilityRole="header" style={[ds.title, styles.start]}>
               {notice.title}
             </Text>
-            <Text style={ds.time}>{formatShortTime(notice.createdAt)}</Text>
+            <Text style={[ds.time, styles.start]}>{formatShortTime(notice.createdAt)}</Text>
           </View>
         </View>
         {showContent ? (
@@ -147,7 +148,7 @@ export function NotificationDetailScreen() {
                 >
                   <Ionicons name="document-outline" size={18} color={colors.primary} />
                 </View>
-                <Text numberOfLines={1} style={ds.attachmentName}>
+                <Text numberOfLines={1} style={[ds.attachmentName, styles.start]}>
                   {row.name}
                 </Text>
                 <Ionicons name="download-outline" size={18} color={colors.textTertiary} />
@@ -188,5 +189,6 @@ export function NotificationDetailScreen() {
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
+  start: { textAlign: textAlignStart },
   deleteRow: { flexDirection: 'row', alignItems: 'center', gap: AppStyles.spacing.sm },
 });

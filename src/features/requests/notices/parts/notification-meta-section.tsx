@@ -11,6 +11,10 @@ import type { IconName } from '@/ui/lists/state-parts';
 import type { createNotifDetailStyles } from '@/ui/styles';
 import { softBg } from '@/ui/theme/color-utils';
 import type { ColorPalette } from '@/ui/theme/colors';
+import { textAlignStart } from '@/ui/theme/direction';
+
+// Dates and names read from the start side whatever their own script.
+const startAligned = { textAlign: textAlignStart } as const;
 
 export type NotificationMetaSectionProps = {
   notification: NotificationItem;
@@ -39,7 +43,7 @@ function MetaRow({ row, ds, icon, color, tint, label, children }: MetaRowProps) 
         <Ionicons name={icon as IconName} size={16} color={color} />
       </View>
       <Text style={ds.metaLabel}>{label}</Text>
-      <Text style={ds.metaValue}>{children}</Text>
+      <Text style={[ds.metaValue, startAligned]}>{children}</Text>
     </View>
   );
 }
