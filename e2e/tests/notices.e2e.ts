@@ -3,8 +3,8 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import en from '../../src/catalogue/en';
-import { catalogueText, type Look, LOOKS, signIn } from '../app-pages';
-import { type BrowserTest, STORED, storedEntries, type TestContext } from '../harness';
+import { catalogueText, LOOKS, openSignedIn } from '../app-pages';
+import type { BrowserTest } from '../harness';
 
 // The resident's notices from the stand-in's reset: sixty of them, sixteen unread. Opening the
 // unread playground notice shows its Markdown, attachments and actions and marks it read; its
@@ -25,22 +25,6 @@ async function tabCounts(list: Locator): Promise<string[]> {
       ((await list.getByTestId(`notice-tab-${tab}`).innerText()).split('\n')[0] ?? '').trim(),
     ),
   );
-}
-
-async function openSignedIn(context: TestContext, look: Look, path: string): Promise<Page> {
-  const page = await context.openApp('/login', {
-    stored: { [STORED.privacyConsent]: 'consented', [STORED.language]: 'en' },
-    colorScheme: look.colorScheme,
-    viewport: { width: 360, height: 640 },
-  });
-  await signIn(page);
-  const stored: Record<string, unknown> = { [STORED.language]: look.language };
-  if (look.language === 'ar') stored[STORED.forcedRtl] = 1;
-  await page.evaluate((entries) => {
-    for (const [key, value] of entries) window.localStorage.setItem(key, value);
-  }, storedEntries(stored));
-  await page.goto(`${context.appUrl}${path}`);
-  return page;
 }
 
 const readFeatured: BrowserTest = {

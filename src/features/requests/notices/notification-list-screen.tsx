@@ -1,12 +1,13 @@
 import type { ParseKeys } from 'i18next';
 import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { NotificationItem } from '@/core/notices/notification-service';
 import { screenTestId } from '@/shell/placeholder-screen';
 import { SearchBar } from '@/ui/forms/search-bar';
+import { StatTab } from '@/ui/forms/stat-tab';
 import { EmptyState } from '@/ui/lists/empty-state';
 import { ErrorView } from '@/ui/lists/error-view';
 import { LoadingView } from '@/ui/lists/loading-view';
@@ -57,29 +58,16 @@ export function NotificationsScreen() {
     <View testID={screenTestId('NotificationsScreen')} style={list.container}>
       <SearchBar placeholder={t('notifications.search_placeholder')} onSearch={state.search} />
       <View style={[tabs.tabRow, styles.tabs]}>
-        {NOTICE_TABS.map((tab) => {
-          const selected = tab.filter === filter;
-          return (
-            <Pressable
-              key={tab.labelKey}
-              testID={`notice-tab-${tab.filter || 'all'}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
-              onPress={() => setFilter(tab.filter)}
-              style={[tabs.statTab, selected && tabs.statTabActive]}
-            >
-              <Text style={[tabs.statTabCount, selected && tabs.statTabCountActive]}>
-                {state.statistics[tab.count]}
-              </Text>
-              <Text
-                numberOfLines={1}
-                style={[tabs.statTabLabel, selected && tabs.statTabLabelActive]}
-              >
-                {t(tab.labelKey)}
-              </Text>
-            </Pressable>
-          );
-        })}
+        {NOTICE_TABS.map((tab) => (
+          <StatTab
+            key={tab.labelKey}
+            testID={`notice-tab-${tab.filter || 'all'}`}
+            count={state.statistics[tab.count]}
+            label={t(tab.labelKey)}
+            selected={tab.filter === filter}
+            onPress={() => setFilter(tab.filter)}
+          />
+        ))}
         {state.statistics.UnreadTotal > 0 ? (
           <MarkAllReadButton onPress={state.markAllRead} loading={state.markAllBusy} />
         ) : null}
