@@ -15,7 +15,7 @@ import { EmptyState } from '@/ui/lists/empty-state';
 import { ErrorView } from '@/ui/lists/error-view';
 import { PullToRefresh } from '@/ui/lists/pull-to-refresh';
 import type { IconName } from '@/ui/lists/state-parts';
-import { AppMarkdown } from '@/ui/markdown/app-markdown';
+import { MarkdownView } from '@/ui/markdown/markdown-view';
 import { createNotifDetailStyles } from '@/ui/styles';
 import { AppStyles } from '@/ui/theme/app-styles';
 import { softBg } from '@/ui/theme/color-utils';
@@ -117,7 +117,7 @@ export function NotificationDetailScreen() {
         </View>
         {showContent ? (
           <View testID="notice-content" style={ds.section}>
-            <AppMarkdown styles={markdownStyles}>{notice.content}</AppMarkdown>
+            <MarkdownView styles={markdownStyles}>{notice.content}</MarkdownView>
           </View>
         ) : null}
         <NotificationMetaSection
