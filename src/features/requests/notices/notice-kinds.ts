@@ -1,4 +1,4 @@
-import type { ParseKeys } from 'i18next';
+import type { ParseKeys, TFunction } from 'i18next';
 
 import type { ColorPalette } from '@/ui/theme/colors';
 
@@ -25,4 +25,12 @@ export const NotificationCategory = [
 
 export function levelTag(level: string | null | undefined): LevelTag | undefined {
   return level && Object.hasOwn(NotificationLevel, level) ? NotificationLevel[level] : undefined;
+}
+
+const isKnownCategory = (category: string): category is (typeof NotificationCategory)[number] =>
+  (NotificationCategory as readonly string[]).includes(category);
+
+/** A category's label; one outside the six shows as the server wrote it, not as a missing key. */
+export function categoryLabel(category: string, t: TFunction): string {
+  return isKnownCategory(category) ? t(`notifications.category_${category}`) : category;
 }

@@ -235,6 +235,14 @@ describe('loading', () => {
     expect(screen.queryByTestId('notice-meta-read-at')).toBeNull();
   });
 
+  test.each([
+    ['Maintenance', 'Maintenance'],
+    ['Parking', 'Parking'],
+  ])('the category %s reads %s', async (category, label) => {
+    await openNotice(notice('n1', { category }));
+    expect(metaValue('category')).toBe(label);
+  });
+
   test('a read notice shows when it was read', async () => {
     await openNotice(notice('n1', { readAt: '2026-12-20T09:30:00Z' }));
     expect(metaValue('read-at')).toBe(formatShortTime('2026-12-20T09:30:00Z'));

@@ -3,7 +3,6 @@ import type { TFunction } from 'i18next';
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { translateDynamic } from '@/core/i18n/translate-dynamic';
 import type { NotificationItem } from '@/core/notices/notification-service';
 import type { CategoryMeta } from '@/ui/format/category-meta';
 import { formatShortTime } from '@/ui/format/date-format';
@@ -12,6 +11,8 @@ import type { createNotifDetailStyles } from '@/ui/styles';
 import { softBg } from '@/ui/theme/color-utils';
 import type { ColorPalette } from '@/ui/theme/colors';
 import { textAlignStart } from '@/ui/theme/direction';
+
+import { categoryLabel } from '../notice-kinds';
 
 // Dates and names read from the start side whatever their own script.
 const startAligned = { textAlign: textAlignStart } as const;
@@ -78,7 +79,7 @@ export function NotificationMetaSection({
         tint={meta.bg}
         label={t('notifications.category')}
       >
-        {translateDynamic(`notifications.category_${notification.category}`)}
+        {categoryLabel(notification.category, t)}
       </MetaRow>
       <MetaRow
         row="received"
