@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import ar from '../src/catalogue/ar';
 import en, { type CatalogueTable } from '../src/catalogue/en';
 import ru from '../src/catalogue/ru';
+import { STORED, storedEntries, type TestContext } from './harness';
 
 // What several browser tests do on the app's pages: sign in through the form, watch the launcher
 // badge, look texts up in the message tables and measure where texts sit.
@@ -133,3 +134,20 @@ export const LOOKS: Look[] = [
   { name: 'arabic', table: ar, language: 'ar', colorScheme: 'light' },
   { name: 'russian', table: ru, language: 'ru', colorScheme: 'light' },
 ];
+
+/** Signs in through the English form on a small phone, then opens the path in the look. */
+export async function openSignedIn(context: TestContext, look: Look, path: string): Promise<Page> {
+  const page = await context.openApp('/login', {
+    stored: { [STORED.privacyConsent]: 'consented', [STORED.language]: 'en' },
+    colorScheme: look.colorScheme,
+    viewport: { width: 360, height: 640 },
+  });
+  await signIn(page);
+  const stored: Record<string, unknown> = { [STORED.language]: look.language };
+  if (look.language === 'ar') stored[STORED.forcedRtl] = 1;
+  await page.evaluate((entries) => {
+    for (const [key, value] of entries) window.localStorage.setItem(key, value);
+  }, storedEntries(stored));
+  await page.goto(`${context.appUrl}${path}`);
+  return page;
+}

@@ -29,7 +29,7 @@ export const tests: BrowserTest[] = [
       await page.getByText('Home').first().waitFor({ timeout: 30000 });
 
       // The first count comes from the statistics fetched at sign-in.
-      await waitForBadge(page, 4);
+      await waitForBadge(page, 16);
 
       await fetch(`${apiUrl}/__standin/stream/events`, {
         method: 'POST',
@@ -52,7 +52,7 @@ export const tests: BrowserTest[] = [
         body: '{}',
       });
       assert.equal(read.status, 200);
-      await waitForBadge(page, 3);
+      await waitForBadge(page, 15);
 
       // A count that is not a number is ignored.
       await fetch(`${apiUrl}/__standin/stream/events`, {
@@ -65,7 +65,7 @@ export const tests: BrowserTest[] = [
         }),
       });
       await page.waitForTimeout(1000);
-      assert.equal((await recordedBadges(page)).at(-1), 3);
+      assert.equal((await recordedBadges(page)).at(-1), 15);
       await screenshot(page, 'notice-count-signed-in');
       await page.context().close();
     },

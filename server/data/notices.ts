@@ -1,7 +1,7 @@
 import type { StandInSettings } from '../settings';
 
 // Sample notices of the two people who can sign in: every category and level, in-app links,
-// a web link and attachments, some already read.
+// web links and attachments, some already read. The resident has 60, two pages of 50.
 
 export type SampleNotice = {
   id: string;
@@ -24,11 +24,73 @@ function notice(draft: Draft): SampleNotice {
   return { readAt: null, actionUrl: null, attachmentIds: [], metadata: null, ...draft };
 }
 
+/** The newest notice: Markdown with a safe and an unsafe link, attachments and both actions. */
+export const FEATURED_NOTICE_ID = 'n-2000';
+
+/** Its attachments' names as JSON and the shares they open, in order. */
+export const FEATURED_FILES = [
+  { token: 'share-vote+rules/2026=', fileName: 'playground-rules.txt' },
+  { token: 'share-vote-budget-2026', fileName: 'playground-budget.txt' },
+] as const;
+
+const CATEGORIES = ['System', 'Work', 'Social', 'Security', 'Maintenance', 'Announcement'];
+const LEVELS = ['Info', 'Success', 'Warning', 'Error'];
+const HOUR_MS = 3600 * 1000;
+const OLDER_FROM = Date.parse('2026-12-18T08:00:00Z');
+
+/** Older notices that fill the pages: one in five unread, a few with attachments or a link. */
+function olderNotices(): SampleNotice[] {
+  return Array.from({ length: 53 }, (_, index) => {
+    const number = 2007 + index;
+    const createdAt = new Date(OLDER_FROM - (index + 1) * 7 * HOUR_MS).toISOString();
+    const read = index % 5 !== 0;
+    return notice({
+      id: `n-${number}`,
+      title: `Building notice ${number}`,
+      content: `Routine notice **${number}** for the residents of Building ${(index % 6) + 1}.`,
+      category: CATEGORIES[index % CATEGORIES.length] ?? 'System',
+      level: LEVELS[index % LEVELS.length] ?? 'Info',
+      status: read ? 'Read' : 'Unread',
+      createdAt,
+      readAt: read ? createdAt : null,
+      ...(index % 10 === 3
+        ? {
+            attachmentIds: [`share-notice-${number}-a`, `share-notice-${number}-b`],
+            metadata: { fileNames: ` notice-${number}.txt , appendix-${number}.txt` },
+          }
+        : {}),
+      ...(index % 10 === 7 ? { actionUrl: `https://example.com/notices/${number}` } : {}),
+    });
+  });
+}
+
 export function sampleNotices(settings: StandInSettings): Map<string, SampleNotice[]> {
   return new Map([
     [
       settings.sampleUsername,
       [
+        notice({
+          id: FEATURED_NOTICE_ID,
+          title: 'Vote on the new playground',
+          content: [
+            '## Playground vote',
+            '',
+            'The committee proposes a **new playground** behind Building 2.',
+            '',
+            '- Read the [plan](https://example.com/playground-plan)',
+            '- The old [draft](http://example.com/playground-draft) is out of date',
+          ].join('\n'),
+          category: 'Announcement',
+          level: 'Warning',
+          status: 'Unread',
+          createdAt: '2026-12-25T01:00:00Z',
+          actionUrl: 'https://example.com/playground',
+          attachmentIds: FEATURED_FILES.map((file) => file.token),
+          metadata: {
+            appRoute: '/votes/q-5001',
+            fileNames: JSON.stringify(FEATURED_FILES.map((file) => file.fileName)),
+          },
+        }),
         notice({
           id: 'n-2001',
           title: 'Water supply interruption on Friday',
@@ -91,6 +153,7 @@ export function sampleNotices(settings: StandInSettings): Map<string, SampleNoti
           readAt: '2026-12-18T18:00:00Z',
           metadata: { appRoute: '/trade/t-4001' },
         }),
+        ...olderNotices(),
       ],
     ],
     [

@@ -5,6 +5,7 @@ import { get as httpGet, request as httpRequest, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { createStandInServer } from '../app';
+import { FEATURED_FILES } from '../data/notices';
 import { readSettings } from '../settings';
 import { issueTokens, resetTokens } from '../tokens';
 import { resetNotices } from './notifications';
@@ -36,6 +37,19 @@ function call(method: string, path: string, token?: string, body?: unknown): Pro
 
 const api = (method: string, path: string, token?: string, body?: unknown) =>
   call(method, `/apiservice${path}`, token, body);
+
+function fetchText(path: string): Promise<{ status: number; type?: string; text: string }> {
+  return new Promise((resolve, reject) => {
+    httpGet(`${origin}${path}`, (response) => {
+      let text = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (text += chunk));
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, type: response.headers['content-type'], text }),
+      );
+    }).once('error', reject);
+  });
+}
 
 /** Collects the stream's text until it holds `part`. */
 function openStream(token: string) {
@@ -90,11 +104,11 @@ describe('notices', () => {
 
   test('the list pages newest first and filters by status and keyword', async () => {
     const { token } = issueTokens('resident');
-    const page = await api('GET', '/api/notifications?current=2&pageSize=4', token);
-    expect(page.body.data).toMatchObject({ pageCount: 2, rowCount: 6 });
+    const page = await api('GET', '/api/notifications?current=15&pageSize=4', token);
+    expect(page.body.data).toMatchObject({ pageCount: 15, rowCount: 60 });
     const ids = (rows: unknown) =>
       (rows as { queryable: { id: string }[] }).queryable.map((row) => row.id);
-    expect(ids(page.body.data)).toEqual(['n-2005', 'n-2006']);
+    expect(ids(page.body.data)).toEqual(['n-2056', 'n-2057', 'n-2058', 'n-2059']);
     const unread = await api('GET', '/api/notifications?status=unread&keyword=PARCEL', token);
     expect(ids(unread.body.data)).toEqual(['n-2003']);
   });
@@ -116,19 +130,41 @@ describe('notices', () => {
     await stream.waitFor('connected');
 
     await api('PUT', '/api/notifications/n-2001/read', token, {});
-    await stream.waitFor('"UnreadTotal":3');
+    await stream.waitFor('"UnreadTotal":15');
     expect(stream.text()).toContain(
-      'event: stats\ndata: {"statistics":{"UnreadTotal":3,"Total":6,"System":1,"Work":1,"Social":0,"Security":1}}\n\n',
+      'event: stats\ndata: {"statistics":{"UnreadTotal":15,"Total":60,"System":3,"Work":2,"Social":2,"Security":3}}\n\n',
     );
     const readAll = await api('PUT', '/api/notifications/read-all?category=Security', token, {});
-    expect(readAll.body.data).toBe(1);
-    await stream.waitFor('"UnreadTotal":2');
+    expect(readAll.body.data).toBe(3);
+    await stream.waitFor('"UnreadTotal":12');
     await api('DELETE', '/api/notifications/n-2003', token);
-    await stream.waitFor('"UnreadTotal":1,"Total":5');
+    await stream.waitFor('"UnreadTotal":11,"Total":59');
 
     const detail = await api('GET', '/api/notifications/n-2001', token);
     expect(detail.body.data).toMatchObject({ status: 'Read', readAt: expect.any(String) });
     stream.close();
+  });
+});
+
+describe('shared notice files', () => {
+  test('a share token downloads its file without a bearer', async () => {
+    const token = encodeURIComponent(FEATURED_FILES[0].token);
+    const answer = await fetchText(
+      `/apiservice/api/file-share/public/download?shareToken=${token}`,
+    );
+    expect(answer).toMatchObject({ status: 200, type: 'text/plain; charset=utf-8' });
+    expect(answer.text).toContain('Vote on the new playground');
+  });
+
+  test.each([
+    ['an unknown token', 'share-none'],
+    ['a token whose "+" was not encoded', FEATURED_FILES[0].token],
+    ['no token', ''],
+  ])('%s is not found', async (_, token) => {
+    const answer = await fetchText(
+      `/apiservice/api/file-share/public/download?shareToken=${token}`,
+    );
+    expect(answer.status).toBe(404);
   });
 });
 

@@ -29,6 +29,16 @@ export function resetNotices(): void {
   held = null;
 }
 
+/** The notice of any user that shares the file with this token. */
+function noticeSharing(settings: StandInSettings, token: string): SampleNotice | undefined {
+  held ??= sampleNotices(settings);
+  for (const notices of held.values()) {
+    const found = notices.find((notice) => notice.attachmentIds.includes(token));
+    if (found) return found;
+  }
+  return undefined;
+}
+
 export function statisticsOf(notices: SampleNotice[]) {
   const unread = notices.filter((notice) => notice.status === 'Unread');
   const byCategory = Object.fromEntries(
@@ -86,6 +96,26 @@ function markRead(notice: SampleNotice): boolean {
 }
 
 export const notificationRoutes: Route[] = [
+  {
+    // The share token is the only key: whoever holds it may download, as from a shared link.
+    method: 'GET',
+    path: '/api/file-share/public/download',
+    public: true,
+    handler: ({ query, response, settings }) => {
+      const token = query.get('shareToken') ?? '';
+      const notice = token ? noticeSharing(settings, token) : undefined;
+      if (!notice) return failure(404, 'FILE_NOT_FOUND', 'No such shared file');
+      const bytes = Buffer.from(`Shared with the notice "${notice.title}".\n`, 'utf8');
+      response.writeHead(200, {
+        'Content-Type': 'text/plain; charset=utf-8',
+        'Content-Length': bytes.length,
+        'Content-Disposition': 'attachment; filename="shared-file.txt"',
+        'X-Content-Type-Options': 'nosniff',
+      });
+      response.end(bytes);
+      return undefined;
+    },
+  },
   {
     method: 'GET',
     path: '/api/notifications',

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { screenTestId } from '@/shell/placeholder-screen';
 import { SearchBar } from '@/ui/forms/search-bar';
+import { StatTab } from '@/ui/forms/stat-tab';
 import { EmptyState } from '@/ui/lists/empty-state';
 import { ErrorView } from '@/ui/lists/error-view';
 import { PullToRefresh } from '@/ui/lists/pull-to-refresh';
@@ -84,29 +85,16 @@ export function RepairsListScreen() {
         onSearch={state.handleSearch}
       />
       <View style={[tabs.tabRow, styles.tabs]}>
-        {STATUS_TABS.map((tab) => {
-          const selected = tab.status === state.status;
-          return (
-            <Pressable
-              key={tab.labelKey}
-              testID={`status-tab-${tab.status ?? 'all'}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
-              onPress={() => state.handleStatusChange(tab.status)}
-              style={[tabs.statTab, selected && tabs.statTabActive]}
-            >
-              <Text style={[tabs.statTabCount, selected && tabs.statTabCountActive]}>
-                {state.counts[tab.count]}
-              </Text>
-              <Text
-                numberOfLines={1}
-                style={[tabs.statTabLabel, selected && tabs.statTabLabelActive]}
-              >
-                {t(tab.labelKey)}
-              </Text>
-            </Pressable>
-          );
-        })}
+        {STATUS_TABS.map((tab) => (
+          <StatTab
+            key={tab.labelKey}
+            testID={`status-tab-${tab.status ?? 'all'}`}
+            count={state.counts[tab.count]}
+            label={t(tab.labelKey)}
+            selected={tab.status === state.status}
+            onPress={() => state.handleStatusChange(tab.status)}
+          />
+        ))}
         {state.statisticsFailed ? (
           <Pressable
             testID="statistics-retry"
