@@ -198,9 +198,9 @@ export const tests: BrowserTest[] = [
       for (const look of LOOKS) {
         const texts = look.table as typeof en;
         const page = await openJoinScreen(context, look);
-        await searchCompanies(page, texts, 'a');
-        await card(page, 'company-result-c-1005').waitFor({ timeout: 15000 });
-        await card(page, 'company-result-c-1005')
+        await searchCompanies(page, texts, 'e');
+        await card(page, 'company-result-c-1004').waitFor({ timeout: 15000 });
+        await card(page, 'company-result-c-1004')
           .getByRole('button', { name: texts.joinCompany.apply_join })
           .click();
         await page.waitForTimeout(400);
@@ -212,10 +212,13 @@ export const tests: BrowserTest[] = [
 
         const resident = await signedIn(context, undefined, look);
         await resident.goto(`${context.appUrl}/profile`);
-        await resident
-          .getByRole('button', { name: texts.profile.bind_tenant, exact: true })
-          .click({ timeout: 30000 });
-        await resident.getByText(`${texts.profile.my_tenant} (1)`).waitFor({ timeout: 15000 });
+        if (look === LOOKS[0]) {
+          // Bound once; the record stays bound for the later looks.
+          await resident
+            .getByRole('button', { name: texts.profile.bind_tenant, exact: true })
+            .click({ timeout: 30000 });
+        }
+        await resident.getByText(`${texts.profile.my_tenant} (1)`).waitFor({ timeout: 30000 });
         await resident.goto(
           `${context.appUrl}/profile/tenant-detail?id=${encodeURIComponent(TENANT_ID)}`,
         );

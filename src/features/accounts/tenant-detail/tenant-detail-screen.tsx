@@ -132,6 +132,8 @@ export function TenantDetailScreen() {
     body = (
       <>
         <ScrollView
+          // Nothing in the record can be pressed, so the column itself takes the keyboard to scroll.
+          focusable
           style={styles.scroll}
           contentContainerStyle={styles.content}
           refreshControl={<PullToRefresh refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
