@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { createTagStyles } from '@/ui/styles';
 import { AppStyles } from '@/ui/theme/app-styles';
 import type { ColorPalette } from '@/ui/theme/colors';
-import { textAlignEnd } from '@/ui/theme/direction';
+import { textAlignEnd, textAlignStart } from '@/ui/theme/direction';
 
 const { spacing, fontSize, borderRadius, shadows } = AppStyles;
 
@@ -25,7 +25,13 @@ export function createTenantDetailStyles(colors: ColorPalette, isDark: boolean) 
       ...(isDark ? {} : shadows.sm),
     },
     headerRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-    tenantName: { flex: 1, fontSize: fontSize.xl, fontWeight: '700', color: colors.text },
+    tenantName: {
+      flex: 1,
+      fontSize: fontSize.xl,
+      fontWeight: '700',
+      color: colors.text,
+      textAlign: textAlignStart,
+    },
     sectionTitle: {
       marginBottom: spacing.xs,
       fontSize: fontSize.xs,

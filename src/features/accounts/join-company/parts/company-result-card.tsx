@@ -40,7 +40,7 @@ export function CompanyResultCard(props: CompanyResultCardProps) {
         >
           <Ionicons name="business-outline" size={20} color={colors.primary} />
         </View>
-        <Text numberOfLines={1} style={styles.list.titleLine}>
+        <Text numberOfLines={1} style={[styles.list.titleLine, styles.own.cardTitle]}>
           {company.name}
         </Text>
       </View>

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { createFormStyles, createListStyles, createTagStyles } from '@/ui/styles';
 import { AppStyles } from '@/ui/theme/app-styles';
 import type { ColorPalette } from '@/ui/theme/colors';
+import { textAlignStart } from '@/ui/theme/direction';
 
 const { spacing, fontSize, borderRadius } = AppStyles;
 
@@ -36,6 +37,8 @@ export function createJoinCompanyStyles(colors: ColorPalette, isDark: boolean) {
         marginVertical: spacing.lg,
         backgroundColor: colors.border,
       },
+      // Company names are often in another script than the language; they still start at its side.
+      cardTitle: { textAlign: textAlignStart },
       cardHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.smMd },
       companyBadge: {
         width: 40,

@@ -40,7 +40,7 @@ export function JoinRequestCard({
     <View style={styles.list.card} testID={`join-request-${item.id}`}>
       <View style={styles.own.requestTop}>
         <View style={styles.list.cardBody}>
-          <Text numberOfLines={1} style={styles.list.title}>
+          <Text numberOfLines={1} style={[styles.list.title, styles.own.cardTitle]}>
             {item.companyName}
           </Text>
           <Text style={styles.own.meta}>
