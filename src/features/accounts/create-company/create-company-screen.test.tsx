@@ -8,6 +8,7 @@ import { useAuth } from '@/core/session/auth-provider';
 import type { CurrentUser } from '@/core/session/current-user';
 import { TokenRefreshManager } from '@/core/session/token-refresh-manager';
 import { companyService } from '@/features/accounts/membership/company-service';
+import { shownToasts } from '@/features/accounts/test-support';
 import { fakeToast } from '@/platform/fakes/toast';
 import { AppThemeProvider } from '@/ui/theme/theme-provider';
 
@@ -75,13 +76,7 @@ async function press() {
   await flush();
 }
 
-const toasts = () =>
-  fakeToast.shown.map(({ type, text1, text2, visibilityTime }) => ({
-    type,
-    text1,
-    text2,
-    visibilityTime,
-  }));
+const toasts = shownToasts;
 
 test('the inputs take at most 100, 500 and 50 characters', async () => {
   await renderCreate();

@@ -9,7 +9,7 @@ import {
   companyService,
   type JoinRequest,
 } from '@/features/accounts/membership/company-service';
-import { deferred, settle } from '@/features/accounts/test-support';
+import { deferred, settle, shownToasts } from '@/features/accounts/test-support';
 import { fakeToast } from '@/platform/fakes/toast';
 import { AppThemeProvider } from '@/ui/theme/theme-provider';
 
@@ -81,13 +81,7 @@ const searchBox = () => screen.getByLabelText('Search service provider name or c
 const button = (name: string, inside?: string) =>
   (inside ? within(screen.getByTestId(inside)) : screen).getByRole('button', { name });
 const isBusy = (node: ReturnType<typeof button>) => node.props.accessibilityState?.busy === true;
-const toasts = () =>
-  fakeToast.shown.map(({ type, text1, text2, visibilityTime }) => ({
-    type,
-    text1,
-    text2,
-    visibilityTime,
-  }));
+const toasts = shownToasts;
 
 async function search(text: string) {
   fireEvent.changeText(searchBox(), text);

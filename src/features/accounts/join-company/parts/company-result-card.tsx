@@ -82,8 +82,7 @@ function ResultAction({
       <CardButton
         label={t('joinCompany.apply_join')}
         busy={joining}
-        color={colors.white}
-        background={colors.primary}
+        tone="primary"
         onPress={onStartApply}
         styles={styles}
       />
@@ -105,8 +104,7 @@ function ResultAction({
         <CardButton
           label={t('common.cancel')}
           busy={false}
-          color={colors.textSecondary}
-          background={softBg(colors.textTertiary, isDark, 0.3)}
+          tone="neutral"
           onPress={onCancelApply}
           styles={styles}
           style={{ flex: 1 }}
@@ -114,8 +112,7 @@ function ResultAction({
         <CardButton
           label={t('joinCompany.submit_application')}
           busy={joining}
-          color={colors.white}
-          background={colors.primary}
+          tone="primary"
           onPress={onSubmitApply}
           styles={styles}
           style={{ flex: 2 }}

@@ -69,28 +69,25 @@ export function JoinRequestCard({
           <Text style={[styles.tag.badgeText, { color: tone }]}>{t(look.label)}</Text>
         </View>
       </View>
-      {look.button === 'reapply' ? (
+      {look.button ? (
         <View style={styles.own.actions}>
-          <CardButton
-            label={t('joinCompany.reapply')}
-            busy={rejoining}
-            color={colors.textSecondary}
-            background={softBg(colors.textTertiary, isDark, 0.3)}
-            onPress={onReapply}
-            styles={styles}
-          />
-        </View>
-      ) : null}
-      {look.button === 'cancel' ? (
-        <View style={styles.own.actions}>
-          <CardButton
-            label={t('joinCompany.cancel_request')}
-            busy={cancelling}
-            color={colors.error}
-            background={softBg(colors.error, isDark, 0.15)}
-            onPress={onCancel}
-            styles={styles}
-          />
+          {look.button === 'reapply' ? (
+            <CardButton
+              label={t('joinCompany.reapply')}
+              busy={rejoining}
+              tone="neutral"
+              onPress={onReapply}
+              styles={styles}
+            />
+          ) : (
+            <CardButton
+              label={t('joinCompany.cancel_request')}
+              busy={cancelling}
+              tone="danger"
+              onPress={onCancel}
+              styles={styles}
+            />
+          )}
         </View>
       ) : null}
     </View>
