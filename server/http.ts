@@ -54,6 +54,11 @@ export function failure(status: number, errorCode: string, message = ''): JsonRe
   return reply(status, { success: false, data: null, message, errorCode, traceId: traceId() });
 }
 
+/** A 2xx answer that declines the request, its reason in `message`. */
+export function refused(message: string): JsonReply {
+  return reply(200, { success: false, data: null, message, errorCode: null, traceId: traceId() });
+}
+
 let traceCounter = 0;
 function traceId(): string {
   traceCounter += 1;

@@ -112,6 +112,24 @@ describe('the reset', () => {
         ).length > 0,
     ],
     [
+      'a cancelled join request',
+      () =>
+        http.post(
+          '/apiservice/api/my-company/join-requests/jr-3001/cancel',
+          undefined,
+          bearer(settings.newcomerUsername),
+        ),
+      async () =>
+        (
+          (
+            await http.get(
+              '/apiservice/api/my-company/my-join-requests',
+              bearer(settings.newcomerUsername),
+            )
+          ).data.data as { status: string }[]
+        )[0]?.status === 'cancelled',
+    ],
+    [
       'a registered account',
       async () => {
         rosterAccounts(settings).push({

@@ -7,6 +7,7 @@ import { resetRoster } from './roster';
 import { resetAccountCodes } from './routes/account-codes';
 import { resetUpdateOffer } from './routes/app-update';
 import { resetSignInFailures } from './routes/auth';
+import { resetJoinRequests } from './routes/company-joining';
 import { resetFeeSwitches } from './routes/fees';
 import { resetModeration } from './routes/moderation';
 import { resetNotices } from './routes/notifications';
@@ -35,6 +36,7 @@ const RESETS: readonly (() => void)[] = [
   resetChat,
   resetStreams,
   resetTenants,
+  resetJoinRequests,
   resetVisitorPasses,
   resetRepairs,
   resetUpdateOffer,

@@ -16,6 +16,28 @@ export type SampleTenant = {
   address: string;
   /** The account the record is bound to, by user id; none when unbound. */
   boundUserId: string | null;
+  entryDate?: string;
+  exitDate?: string;
+  contacts?: { name: string; phone?: string; isEmergency: boolean }[];
+  vehicles?: {
+    licensePlate: string;
+    brand?: string;
+    color?: string;
+    ownerName?: string;
+    ownerPhone?: string;
+  }[];
+  parkingSpaces?: {
+    spaceId?: string;
+    spaceNumber: string;
+    status: string;
+    lotName?: string;
+    monthlyFee?: number;
+    currentMonthStatus?: string;
+    leaseStartDate?: string;
+    leaseEndDate?: string;
+    location?: string;
+    area?: number | string;
+  }[];
 };
 
 export type SampleInvite = {
@@ -47,6 +69,49 @@ export function sampleTenants(): SampleTenant[] {
       phone: null,
       address: 'Tower A, Room 1203, Lakeside Gardens',
       boundUserId: null,
+      entryDate: '2024-05-01T00:00:00Z',
+      contacts: [
+        { name: 'Lin Tao', phone: '13700137000', isEmergency: false },
+        { name: 'Wang Fang', isEmergency: true },
+      ],
+      vehicles: [
+        {
+          licensePlate: '沪A·12345',
+          brand: 'BYD',
+          color: 'White',
+          ownerName: 'Lin Yue',
+          ownerPhone: '13800138000',
+        },
+      ],
+      parkingSpaces: [
+        {
+          spaceId: 'ps-1',
+          spaceNumber: 'B1-023',
+          status: 'Sold',
+          lotName: 'Tower A basement',
+          currentMonthStatus: 'Paid',
+          leaseStartDate: '2024-04-20T00:00:00Z',
+          location: 'Level B1, by lift 2',
+          area: 12.5,
+        },
+        {
+          spaceId: 'ps-2',
+          spaceNumber: 'G-108',
+          status: 'Rented',
+          lotName: 'Garden court',
+          monthlyFee: 0,
+          currentMonthStatus: 'Unpaid',
+          leaseStartDate: '2026-01-01T00:00:00Z',
+          leaseEndDate: '2026-12-31T00:00:00Z',
+          area: 0,
+        },
+        {
+          spaceNumber: 'V-07',
+          status: 'Reserved',
+          monthlyFee: 350,
+          leaseEndDate: '2026-06-30T00:00:00Z',
+        },
+      ],
     },
     {
       id: INVITE_TENANT_ID,

@@ -30,8 +30,11 @@ export type SampleAccount = {
 export type SampleCompany = {
   id: string;
   name: string;
-  displayName: string;
-  description: string;
+  displayName?: string;
+  description?: string;
+  industry?: string;
+  /** The member who created the company and manages it. */
+  administratorId?: string;
   contactName: string;
   contactPhone: string;
   contactEmail: string;
@@ -46,6 +49,12 @@ export const SAMPLE_USER_IDS = {
 
 export const SAMPLE_COMPANY_ID = 'c-1001';
 export const SECOND_COMPANY_ID = 'c-1002';
+/** The newcomer's application to it is pending. */
+export const HARBOUR_COMPANY_ID = 'c-1003';
+/** Has neither a second name nor a description. */
+export const PLAIN_COMPANY_ID = 'c-1004';
+/** Its name holds "&" and Chinese letters. */
+export const LIN_COMPANY_ID = 'c-1005';
 
 export function sampleCompanies(): SampleCompany[] {
   return [
@@ -66,6 +75,31 @@ export function sampleCompanies(): SampleCompany[] {
       contactName: 'Elena Petrova',
       contactPhone: '400-820-8830',
       contactEmail: 'desk@riverside-park.example.com',
+    },
+    {
+      id: HARBOUR_COMPANY_ID,
+      name: 'Harbour View Estates',
+      displayName: 'Harbour View',
+      description: 'Apartments and the marina walk on the harbour front.',
+      contactName: 'Li Na',
+      contactPhone: '400-820-8840',
+      contactEmail: 'office@harbour-view.example.com',
+    },
+    {
+      id: PLAIN_COMPANY_ID,
+      name: 'Northgate Facilities',
+      contactName: 'Sam Reed',
+      contactPhone: '400-820-8850',
+      contactEmail: 'hello@northgate.example.com',
+    },
+    {
+      id: LIN_COMPANY_ID,
+      name: 'Lin & Co 物业',
+      displayName: '林氏物业',
+      description: 'Courtyard homes of the old town.',
+      contactName: 'Lin Wei',
+      contactPhone: '400-820-8860',
+      contactEmail: 'care@lin-co.example.com',
     },
   ];
 }

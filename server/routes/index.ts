@@ -5,6 +5,7 @@ import { authRoutes } from './auth';
 import { authRefreshRoutes } from './auth-refresh';
 import { chatRoutes } from './chat';
 import { companyRoutes } from './companies';
+import { companyJoiningRoutes } from './company-joining';
 import { feeRoutes } from './fees';
 import { fileRoutes } from './files';
 import { healthRoutes } from './health';
@@ -34,6 +35,7 @@ export const routes: Route[] = [
   ...socialRoutes,
   ...chatRoutes,
   ...companyRoutes,
+  ...companyJoiningRoutes,
   ...tenantRoutes,
   ...feeRoutes,
   ...visitorPassRoutes,

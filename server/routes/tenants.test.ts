@@ -130,7 +130,48 @@ describe('invites', () => {
     ['get', `${TENANTS}/my-tenant`],
     ['get', `${TENANTS}/invite/${VALID_INVITE_CODE}`],
     ['post', `${TENANTS}/bind-by-invite`],
+    ['get', `${TENANTS}/my-tenant/${encodeURIComponent(EMAIL_TENANT_ID)}`],
+    ['post', `${TENANTS}/${encodeURIComponent(EMAIL_TENANT_ID)}/unbind`],
   ] as const)('%s %s needs a token', async (method, url) => {
     expect((await http.request({ method, url })).status).toBe(401);
+  });
+});
+
+describe('a bound record', () => {
+  const segment = encodeURIComponent(EMAIL_TENANT_ID);
+
+  test('shows whole with its lists to its account, and unbinds once', async () => {
+    const bound = await http.post(`${TENANTS}/bind-by-email`, {}, resident());
+    expect(bound.data.data.bound).toBe(true);
+    const record = (await http.get(`${TENANTS}/my-tenant/${segment}`, resident())).data.data;
+    expect(record).toMatchObject({ id: EMAIL_TENANT_ID, tenantName: 'Lin Yue' });
+    expect(record.contacts).toContainEqual({ name: 'Wang Fang', isEmergency: true });
+    expect(record.parkingSpaces.map(({ status }: { status: string }) => status)).toEqual([
+      'Sold',
+      'Rented',
+      'Reserved',
+    ]);
+    expect(record.boundUserId).toBeUndefined();
+
+    expect(
+      (await http.post(`${TENANTS}/${segment}/unbind`, undefined, resident())).data,
+    ).toMatchObject({ success: true });
+    expect(await myTenantIds(settings.sampleUsername)).toEqual([]);
+    const again = await http.post(`${TENANTS}/${segment}/unbind`, undefined, resident());
+    expect(again.status).toBe(404);
+  });
+
+  test.each([
+    ['an unbound record', `${TENANTS}/my-tenant/${segment}`],
+    ['a record bound to another account', `${TENANTS}/my-tenant/tn-2003`],
+  ])('%s is not found', async (_case, url) => {
+    expect((await http.get(url, resident())).status).toBe(404);
+  });
+
+  test('an id whose "/" is not encoded names no record', async () => {
+    await http.post(`${TENANTS}/bind-by-email`, {}, resident());
+    expect((await http.get(`${TENANTS}/my-tenant/${EMAIL_TENANT_ID}`, resident())).status).toBe(
+      404,
+    );
   });
 });

@@ -29,6 +29,7 @@ export function resetTenants(): void {
 const unauthorized = () => failure(401, 'UNAUTHORIZED', 'Not signed in');
 const inviteNotFound = () =>
   failure(404, 'TENANT_BIND_INVITE_NOT_FOUND', 'Invite code not found or expired');
+const tenantNotFound = () => failure(404, 'TENANT_NOT_FOUND', 'Tenant profile not found');
 const rateLimited = () => failure(429, 'RATE_LIMIT_EXCEEDED', 'Too many attempts');
 
 function field(body: unknown, name: string): unknown {
@@ -49,6 +50,12 @@ const takenByOther = (tenant: SampleTenant, account: SampleAccount) =>
 
 function summary({ id, tenantName, status, residentType, email, phone, address }: SampleTenant) {
   return { id, tenantName, status, residentType, email, phone, address };
+}
+
+/** The whole record, its lists included, without what only the server keeps. */
+function detail(tenant: SampleTenant) {
+  const { entryDate, exitDate, contacts, vehicles, parkingSpaces } = tenant;
+  return { ...summary(tenant), entryDate, exitDate, contacts, vehicles, parkingSpaces };
 }
 
 function invitePreview(settings: StandInSettings, invite: SampleInvite) {
@@ -96,6 +103,32 @@ export const tenantRoutes: Route[] = [
       const account = bearerAccount(settings, request);
       if (!account) return unauthorized();
       return ok(tenants.filter(({ boundUserId }) => boundUserId === account.user.id).map(summary));
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/my-park/tenants/my-tenant/:id',
+    handler: ({ request, params, settings }) => {
+      const account = bearerAccount(settings, request);
+      if (!account) return unauthorized();
+      const tenant = tenants.find(
+        ({ id, boundUserId }) => id === params.id && boundUserId === account.user.id,
+      );
+      return tenant ? ok(detail(tenant)) : tenantNotFound();
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/my-park/tenants/:id/unbind',
+    handler: ({ request, params, settings }) => {
+      const account = bearerAccount(settings, request);
+      if (!account) return unauthorized();
+      const tenant = tenants.find(
+        ({ id, boundUserId }) => id === params.id && boundUserId === account.user.id,
+      );
+      if (!tenant) return tenantNotFound();
+      tenant.boundUserId = null;
+      return ok(null, 'Unbound');
     },
   },
   {

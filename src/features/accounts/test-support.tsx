@@ -10,6 +10,7 @@ import { useAuth } from '@/core/session/auth-provider';
 import { authService, type LoginCredentials } from '@/core/session/auth-service';
 import { PasswordEncryption } from '@/core/session/password-encryption';
 import type { TokenGrant } from '@/core/session/token-store';
+import { fakeToast } from '@/platform/fakes/toast';
 import { AuthLayout } from '@/shell/auth-layout';
 import { AppThemeProvider } from '@/ui/theme/theme-provider';
 
@@ -80,6 +81,16 @@ export function renderAuthScreens(url: string) {
     },
     { initialUrl: url, wrapper: AppThemeProvider },
   );
+}
+
+/** The toasts shown so far, by the fields a screen chooses. */
+export function shownToasts() {
+  return fakeToast.shown.map(({ type, text1, text2, visibilityTime }) => ({
+    type,
+    text1,
+    text2,
+    visibilityTime,
+  }));
 }
 
 export async function settle(ms = 100): Promise<void> {

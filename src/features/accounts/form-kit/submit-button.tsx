@@ -1,6 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type ViewStyle,
+} from 'react-native';
 
 import type { IconName } from '@/ui/lists/state-parts';
 import { createFormStyles } from '@/ui/styles';
@@ -15,6 +22,8 @@ export type SubmitButtonProps = {
   busy: boolean;
   /** Off for another reason than being busy, such as a missing captcha. */
   disabled?: boolean;
+  /** The look while busy or off, for a form page that dims its own way. */
+  dimmedStyle?: StyleProp<ViewStyle>;
   onPress: () => void;
 };
 
@@ -25,6 +34,7 @@ export function SubmitButton({
   directional = false,
   busy,
   disabled = false,
+  dimmedStyle = styles.busy,
   onPress,
 }: SubmitButtonProps) {
   const { colors, isDark } = useTheme();
@@ -36,7 +46,7 @@ export function SubmitButton({
       accessibilityState={{ disabled: busy || disabled, busy }}
       disabled={busy || disabled}
       onPress={onPress}
-      style={[formStyles.primaryButton, (busy || disabled) && styles.busy]}
+      style={[formStyles.primaryButton, (busy || disabled) && dimmedStyle]}
     >
       {busy ? (
         <ActivityIndicator color={colors.white} />
