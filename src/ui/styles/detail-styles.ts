@@ -27,6 +27,7 @@ export function createDetailStyles(colors: ColorPalette, _isDark: boolean) {
       backgroundColor: colors.borderLight,
       overflow: 'hidden',
     },
+    attachmentPicture: { width: '100%', height: '100%' },
     actionBar: {
       flexDirection: 'row',
       gap: spacing.smMd,
@@ -40,6 +41,7 @@ export function createDetailStyles(colors: ColorPalette, _isDark: boolean) {
       flex: 1,
       alignItems: 'center',
       justifyContent: 'center',
+      gap: spacing.xxs,
       paddingVertical: spacing.smMd,
       borderRadius: borderRadius.md,
     },
