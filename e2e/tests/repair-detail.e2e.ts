@@ -84,6 +84,7 @@ export const tests: BrowserTest[] = [
       await detail(page).getByText('★★★★☆ 4').waitFor({ timeout: 15000 });
       await detail(page).getByText('Fixed the same day', { exact: false }).waitFor();
       await bar(page).waitFor({ state: 'detached' });
+      await detail(page).getByText('★★★★☆ 4').scrollIntoViewIfNeeded();
       await context.screenshot(page, 'repair-detail-rated');
     },
   },
@@ -97,6 +98,8 @@ export const tests: BrowserTest[] = [
         .getByRole('button', { name: look.table.enterprise_service.reopen_request })
         .waitFor({ timeout: 15000 });
       await context.screenshot(page, `repair-detail-${look.name}`);
+      await detail(page).getByTestId('timeline-entry').last().scrollIntoViewIfNeeded();
+      await context.screenshot(page, `repair-history-${look.name}`);
       await page.goBack();
       await openRequest(page, 'r-1984');
       await openRateSheet(page, look);

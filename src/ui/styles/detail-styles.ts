@@ -43,9 +43,11 @@ export function createDetailStyles(colors: ColorPalette, _isDark: boolean) {
       justifyContent: 'center',
       gap: spacing.xxs,
       paddingVertical: spacing.smMd,
+      paddingHorizontal: spacing.sm,
       borderRadius: borderRadius.md,
     },
-    actionButtonText: { fontSize: fontSize.md, fontWeight: '600' },
+    // A label too long for one line wraps and stays centred.
+    actionButtonText: { fontSize: fontSize.md, fontWeight: '600', textAlign: 'center' },
     starRow: {
       flexDirection: 'row',
       justifyContent: 'center',
