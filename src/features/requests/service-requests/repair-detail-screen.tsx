@@ -86,42 +86,27 @@ export function RepairDetailScreen() {
   return (
     <View testID={screenTestId('RepairDetailScreen')} style={detail.container}>
       {body}
-      <ConfirmModal
-        visible={actions.cancel.visible}
-        title={t('enterprise_service.cancel_confirm_title')}
-        message={t('enterprise_service.cancel_confirm_message')}
-        icon="close-circle-outline"
-        iconColor={colors.error}
-        confirmColor={colors.error}
-        confirmText={t('enterprise_service.cancel_confirm_btn')}
-        loading={busy}
-        onConfirm={() => void actions.cancel.confirm()}
-        onCancel={actions.cancel.close}
-      />
-      <ConfirmModal
-        visible={actions.accept.visible}
-        title={t('enterprise_service.accept_confirm_title')}
-        message={t('enterprise_service.accept_confirm_message')}
-        icon="checkmark-done-outline"
-        iconColor={colors.success}
-        confirmColor={colors.success}
-        confirmText={t('enterprise_service.accept_confirm_btn')}
-        loading={busy}
-        onConfirm={() => void actions.accept.confirm()}
-        onCancel={actions.accept.close}
-      />
-      <ConfirmModal
-        visible={actions.reopen.visible}
-        title={t('enterprise_service.reopen_confirm_title')}
-        message={t('enterprise_service.reopen_confirm_message')}
-        icon="refresh-outline"
-        iconColor={colors.warning}
-        confirmColor={colors.warning}
-        confirmText={t('enterprise_service.reopen_confirm_btn')}
-        loading={busy}
-        onConfirm={() => void actions.reopen.confirm()}
-        onCancel={actions.reopen.close}
-      />
+      {(
+        [
+          [actions.cancel, 'cancel', 'close-circle-outline', colors.error],
+          [actions.accept, 'accept', 'checkmark-done-outline', colors.success],
+          [actions.reopen, 'reopen', 'refresh-outline', colors.warning],
+        ] as const
+      ).map(([action, name, icon, color]) => (
+        <ConfirmModal
+          key={name}
+          visible={action.visible}
+          title={t(`enterprise_service.${name}_confirm_title`)}
+          message={t(`enterprise_service.${name}_confirm_message`)}
+          icon={icon}
+          iconColor={color}
+          confirmColor={color}
+          confirmText={t(`enterprise_service.${name}_confirm_btn`)}
+          loading={busy}
+          onConfirm={() => void action.confirm()}
+          onCancel={action.close}
+        />
+      ))}
       <RateSheet
         visible={actions.rate.visible}
         rateValue={actions.rating}

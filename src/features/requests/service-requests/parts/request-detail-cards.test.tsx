@@ -15,17 +15,17 @@ jest.mock('@/core/users/use-user-cache', () => ({
 
 const show = (request: ServiceRequest) =>
   render(<RequestDetailCards request={request} />, { wrapper: AppThemeProvider });
-const labels = () =>
-  [
-    'Contact Person',
-    'Phone',
-    'Assignee',
-    'Created At',
-    'Received At',
-    'Completed At',
-    'Closed At',
-    'Rating',
-  ].filter((label) => screen.queryAllByText(label).length > 0);
+const ROW_LABELS = [
+  'Contact Person',
+  'Phone',
+  'Assignee',
+  'Created At',
+  'Received At',
+  'Completed At',
+  'Closed At',
+  'Rating',
+];
+const labels = () => ROW_LABELS.filter((label) => screen.queryAllByText(label).length > 0);
 
 describe('the detail cards', () => {
   test('a sparse record shows only the contact, phone and creation rows, with "-"', () => {
@@ -54,16 +54,7 @@ describe('the detail cards', () => {
       rating: 4,
       attachments: ['/files/a.png', 'https://cdn.example.com/b.png'],
     });
-    expect(labels()).toEqual([
-      'Contact Person',
-      'Phone',
-      'Assignee',
-      'Created At',
-      'Received At',
-      'Completed At',
-      'Closed At',
-      'Rating',
-    ]);
+    expect(labels()).toEqual(ROW_LABELS);
     expect(screen.getByText('Tap drips')).toBeTruthy();
     expect(screen.getByText('Staff u-2')).toBeTruthy();
     expect(screen.getByText('2026-03-04 00:00')).toBeTruthy();
