@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppStyles } from '@/ui/theme/app-styles';
 import type { ColorPalette } from '@/ui/theme/colors';
+import { textAlignStart } from '@/ui/theme/direction';
 
 const { spacing, borderRadius, fontSize, typography } = AppStyles;
 
@@ -9,8 +10,14 @@ export function createDetailStyles(colors: ColorPalette, _isDark: boolean) {
   return StyleSheet.create({
     container: { flex: 1, backgroundColor: colors.background },
     content: { padding: spacing.md, paddingBottom: spacing.xxl },
-    sectionTitle: { ...typography.bodyStrong, color: colors.text, marginBottom: spacing.smMd },
-    descText: { ...typography.body, color: colors.text },
+    // Texts keep to the reading side whatever script they begin with.
+    sectionTitle: {
+      ...typography.bodyStrong,
+      color: colors.text,
+      marginBottom: spacing.smMd,
+      textAlign: textAlignStart,
+    },
+    descText: { ...typography.body, color: colors.text, textAlign: textAlignStart },
     card: {
       backgroundColor: colors.cardBackground,
       borderRadius: borderRadius.lg,

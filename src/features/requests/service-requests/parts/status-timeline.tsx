@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatDate } from '@/ui/format/date-format';
 import { AppStyles } from '@/ui/theme/app-styles';
 import type { ColorPalette } from '@/ui/theme/colors';
-import { isRTL } from '@/ui/theme/direction';
+import { isRTL, textAlignStart } from '@/ui/theme/direction';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { UserDisplayInner } from '@/ui/users/user-display-inner';
 
@@ -85,8 +85,8 @@ function createTimelineStyles(colors: ColorPalette) {
     statusLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.xs },
     from: { fontSize: fontSize.xs, color: colors.textSecondary },
     to: { fontSize: fontSize.xs, fontWeight: '700' },
-    time: { fontSize: fontSize.xs, color: colors.textTertiary },
+    time: { fontSize: fontSize.xs, color: colors.textTertiary, textAlign: textAlignStart },
     handler: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-    text: { fontSize: fontSize.xs, color: colors.textSecondary },
+    text: { fontSize: fontSize.xs, color: colors.textSecondary, textAlign: textAlignStart },
   });
 }
