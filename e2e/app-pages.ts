@@ -151,3 +151,34 @@ export async function openSignedIn(context: TestContext, look: Look, path: strin
   await page.goto(`${context.appUrl}${path}`);
   return page;
 }
+
+/** Opens the app on a small phone in a look, signed in through the form. */
+export async function signedInApp(
+  { openApp }: Pick<TestContext, 'openApp'>,
+  look: Look,
+  account: SignInAccount = SAMPLE_ACCOUNT,
+): Promise<Page> {
+  const { auth } = look.table;
+  const page = await openApp('/login', {
+    stored: {
+      [STORED.privacyConsent]: 'consented',
+      [STORED.language]: look.language,
+      ...(look.language === 'ar' ? { [STORED.forcedRtl]: 1 } : {}),
+    },
+    colorScheme: look.colorScheme,
+    viewport: { width: 360, height: 640 },
+  });
+  await page.getByText(auth.login_subtitle).waitFor({ timeout: 30000 });
+  await page.getByLabel(auth.username, { exact: true }).fill(account.username);
+  await page.getByLabel(auth.password, { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: auth.login_button, exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/', { timeout: 15000 });
+  return page;
+}
+
+/** The services tab over the sample account's 45 requests. */
+export async function openServicesTab(page: Page, { table }: Look): Promise<void> {
+  await page.getByRole('tab', { name: table.enterprise_service.title }).click();
+  await page.getByTestId('repair-card-r-2000').waitFor({ timeout: 15000 });
+  await page.getByTestId('status-tab-all').getByText('45', { exact: true }).waitFor();
+}

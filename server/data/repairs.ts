@@ -4,7 +4,9 @@ import { SAMPLE_USER_IDS } from './users';
 
 // The sample account's service requests: 45 rows that pass through every status, priority, trade
 // and category value the app knows, the words "Assigned" and "Processing", and words outside its
-// tables; some without contact, rating, attachments or history. Newest first.
+// tables; some without contact, rating, attachments or history. The done rows of the first twelve
+// are rated and those of the next twelve are not, so every gate of the detail's actions has a row.
+// Newest first.
 
 export type SampleHistoryEntry = {
   fromStatus?: string;
@@ -29,6 +31,7 @@ export type SampleRepair = {
   createdAt?: string;
   receivedAt?: string;
   completedAt?: string;
+  closedAt?: string;
   rating?: number;
   attachments?: string[];
   statusHistory?: SampleHistoryEntry[];
@@ -139,8 +142,9 @@ function sampleRepair(index: number): SampleRepair {
   }
   if (['Completed', 'Resolved', 'Closed'].includes(status)) {
     repair.completedAt = new Date(created + 20 * HOUR).toISOString();
-    if (index % 2 === 0) repair.rating = (index % 5) + 1;
+    if (Math.floor(index / 12) % 2 === 0) repair.rating = (index % 5) + 1;
   }
+  if (status === 'Closed') repair.closedAt = new Date(created + 30 * HOUR).toISOString();
   if (index % 5 === 0) {
     repair.attachments = [0, 1].slice(0, (index % 2) + 1).map((part) => {
       const picture = samplePicture(`repair-${index}-${part}`);

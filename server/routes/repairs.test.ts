@@ -111,4 +111,69 @@ describe('service requests of the stand-in', () => {
       .data;
     expect(statistics.totalRequests).toBe(SAMPLE_REPAIR_COUNT);
   });
+
+  describe('actions', () => {
+    // Sample rows: r-2000 pending, r-1999 received, r-1997 awaiting acceptance, r-1996 completed
+    // and rated, r-1995 cancelled, r-1984 completed, r-1982 resolved and r-1981 closed, unrated.
+    const act = (id: string, name: string, body?: unknown) =>
+      http.post(`${REPAIR}/${id}/${name}`, body, as(settings.sampleUsername));
+    const detail = async (id: string) =>
+      (await http.get(`${REPAIR}/${id}`, as(settings.sampleUsername))).data.data;
+
+    test.each([
+      ['r-2000', 'cancel', undefined, 'Cancelled'],
+      ['r-1999', 'cancel', undefined, 'Cancelled'],
+      ['r-1997', 'accept', undefined, 'Completed'],
+      ['r-1997', 'reopen', undefined, 'InProgress'],
+      ['r-1984', 'rate', { rating: 4, feedback: ' Quick ' }, 'Completed'],
+      ['r-1982', 'rate', { rating: 1 }, 'Resolved'],
+      ['r-1981', 'rate', { rating: 5 }, 'Closed'],
+    ])(
+      '%s %s %j turns it %s with a history entry of the resident',
+      async (id, name, body, status) => {
+        const before = await detail(id);
+        expect((await act(id, name, body)).data.success).toBe(true);
+        const after = await detail(id);
+        expect(after.status).toBe(status);
+        expect(after.statusHistory).toHaveLength((before.statusHistory?.length ?? 0) + 1);
+        expect(after.statusHistory.at(-1)).toMatchObject({
+          fromStatus: before.status,
+          toStatus: status,
+          handledBy: 'u-1001',
+          comment: expect.any(String),
+        });
+        if (name === 'accept') expect(after.completedAt).toEqual(expect.any(String));
+        if (name === 'rate') expect(after.rating).toBe((body as { rating: number }).rating);
+      },
+    );
+
+    test('the rating feedback becomes the entry comment, trimmed', async () => {
+      await act('r-1984', 'rate', { rating: 4, feedback: ' Quick ' });
+      expect((await detail('r-1984')).statusHistory.at(-1).comment).toBe('Quick');
+    });
+
+    test.each([
+      ['r-1997', 'cancel', undefined, 'WORK_ORDER_CANCEL_NOT_ALLOWED'],
+      ['r-1995', 'cancel', undefined, 'WORK_ORDER_CANCEL_NOT_ALLOWED'],
+      ['r-2000', 'accept', undefined, 'WORK_ORDER_NOT_ACCEPTABLE'],
+      ['r-1996', 'reopen', undefined, 'WORK_ORDER_NOT_ACCEPTABLE'],
+      ['r-1997', 'rate', { rating: 3 }, 'WORK_ORDER_INVALID_STATUS_TRANSITION'],
+      ['r-1996', 'rate', { rating: 3 }, 'ALREADY_RATED'],
+      ['r-1984', 'rate', { rating: 6 }, 'VALIDATION_ERROR'],
+      ['r-1984', 'rate', { rating: 2.5 }, 'VALIDATION_ERROR'],
+      ['r-1984', 'rate', {}, 'VALIDATION_ERROR'],
+    ])('%s %s %j is refused with %s and changes nothing', async (id, name, body, code) => {
+      const before = await detail(id);
+      const refused = await act(id, name, body);
+      expect([refused.status, refused.data.errorCode]).toEqual([400, code]);
+      expect(await detail(id)).toEqual(before);
+    });
+
+    test("another user's request is not found", async () => {
+      const staff = as(settings.staffUsername);
+      const answer = await http.post(`${REPAIR}/r-2000/cancel`, undefined, staff);
+      expect([answer.status, answer.data.errorCode]).toEqual([404, 'REPAIR_NOT_FOUND']);
+      expect((await detail('r-2000')).status).toBe('Pending');
+    });
+  });
 });

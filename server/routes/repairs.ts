@@ -1,10 +1,11 @@
 import { type SampleRepair, sampleRepairs } from '../data/repairs';
-import { failure, ok, type RequestContext, type Route } from '../http';
+import { failure, type JsonReply, ok, type RequestContext, type Route } from '../http';
 import { pageOf } from '../paging';
 import { bearerAccount } from '../roster';
 
 // Each user's service requests, in memory for the run; only the sample account starts with any.
-// A new request is "Pending" and listed first.
+// A new request is "Pending" and listed first. Cancel, accept, reopen and rate move a request on
+// only from the statuses that allow them, each adding an entry to its history.
 
 const IN_PROGRESS = new Set(['InProgress', 'Processing', 'Assigned']);
 
@@ -22,6 +23,8 @@ export function resetRepairs(): void {
 }
 
 const unauthorized = () => failure(401, 'UNAUTHORIZED', 'Not signed in');
+const notFound = () => failure(404, 'REPAIR_NOT_FOUND', 'Service request not found');
+const RATEABLE = new Set(['Completed', 'Resolved', 'Closed']);
 
 function view({ ownerId: _owner, ...repair }: SampleRepair) {
   return repair;
@@ -64,6 +67,80 @@ function signedIn(
   };
 }
 
+/** A whole star count from 1 to 5, or null. */
+function ratingOf(body: unknown): number | null {
+  if (typeof body !== 'object' || body === null) return null;
+  const value = (body as Record<string, unknown>).rating;
+  return typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= 5
+    ? value
+    : null;
+}
+
+function addHistory(repair: SampleRepair, toStatus: string, userId: string, comment: string) {
+  repair.statusHistory = [
+    ...(repair.statusHistory ?? []),
+    {
+      fromStatus: repair.status,
+      toStatus,
+      changedAt: new Date().toISOString(),
+      handledBy: userId,
+      comment,
+    },
+  ];
+  repair.status = toStatus;
+}
+
+type Step = (repair: SampleRepair, body: unknown, userId: string) => JsonReply | null;
+
+const STEPS: Record<'cancel' | 'accept' | 'reopen' | 'rate', Step> = {
+  cancel: (repair, _, userId) => {
+    if (repair.status !== 'Pending' && repair.status !== 'Received') {
+      return failure(400, 'WORK_ORDER_CANCEL_NOT_ALLOWED', 'Only pending or received requests');
+    }
+    addHistory(repair, 'Cancelled', userId, 'Cancelled by the resident');
+    return null;
+  },
+  accept: (repair, _, userId) => {
+    if (repair.status !== 'WaitingAcceptance') {
+      return failure(400, 'WORK_ORDER_NOT_ACCEPTABLE', 'Only requests awaiting acceptance');
+    }
+    repair.completedAt = new Date().toISOString();
+    addHistory(repair, 'Completed', userId, 'Accepted by the resident');
+    return null;
+  },
+  reopen: (repair, _, userId) => {
+    if (repair.status !== 'WaitingAcceptance') {
+      return failure(400, 'WORK_ORDER_NOT_ACCEPTABLE', 'Only requests awaiting acceptance');
+    }
+    addHistory(repair, 'InProgress', userId, 'Reopened by the resident');
+    return null;
+  },
+  rate: (repair, body, userId) => {
+    if (!RATEABLE.has(repair.status)) {
+      return failure(400, 'WORK_ORDER_INVALID_STATUS_TRANSITION', 'Only done requests');
+    }
+    if (repair.rating !== undefined) {
+      return failure(400, 'ALREADY_RATED', 'This request is rated already');
+    }
+    const rating = ratingOf(body);
+    if (rating === null) return failure(400, 'VALIDATION_ERROR', 'rating must be from 1 to 5');
+    repair.rating = rating;
+    const feedback = textOf(body, 'feedback');
+    addHistory(repair, repair.status, userId, feedback || `Rated ${rating} of 5`);
+    return null;
+  },
+};
+
+const actionRoutes: Route[] = Object.entries(STEPS).map(([name, step]) => ({
+  method: 'POST',
+  path: `/api/app/repair/:id/${name}`,
+  handler: signedIn(({ params, body }, own, userId) => {
+    const repair = own.find((row) => row.id === params.id);
+    if (!repair) return notFound();
+    return step(repair, body, userId) ?? ok();
+  }),
+}));
+
 export const repairRoutes: Route[] = [
   {
     method: 'GET',
@@ -87,9 +164,7 @@ export const repairRoutes: Route[] = [
     path: '/api/app/repair/:id',
     handler: signedIn(({ params }, own) => {
       const repair = own.find((row) => row.id === params.id);
-      return repair
-        ? ok(view(repair))
-        : failure(404, 'REPAIR_NOT_FOUND', 'Service request not found');
+      return repair ? ok(view(repair)) : notFound();
     }),
   },
   {
@@ -121,4 +196,5 @@ export const repairRoutes: Route[] = [
       return ok(view(repair));
     },
   },
+  ...actionRoutes,
 ];

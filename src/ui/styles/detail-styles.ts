@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppStyles } from '@/ui/theme/app-styles';
 import type { ColorPalette } from '@/ui/theme/colors';
+import { textAlignStart } from '@/ui/theme/direction';
 
 const { spacing, borderRadius, fontSize, typography } = AppStyles;
 
@@ -9,8 +10,14 @@ export function createDetailStyles(colors: ColorPalette, _isDark: boolean) {
   return StyleSheet.create({
     container: { flex: 1, backgroundColor: colors.background },
     content: { padding: spacing.md, paddingBottom: spacing.xxl },
-    sectionTitle: { ...typography.bodyStrong, color: colors.text, marginBottom: spacing.smMd },
-    descText: { ...typography.body, color: colors.text },
+    // Texts keep to the reading side whatever script they begin with.
+    sectionTitle: {
+      ...typography.bodyStrong,
+      color: colors.text,
+      marginBottom: spacing.smMd,
+      textAlign: textAlignStart,
+    },
+    descText: { ...typography.body, color: colors.text, textAlign: textAlignStart },
     card: {
       backgroundColor: colors.cardBackground,
       borderRadius: borderRadius.lg,
@@ -27,6 +34,7 @@ export function createDetailStyles(colors: ColorPalette, _isDark: boolean) {
       backgroundColor: colors.borderLight,
       overflow: 'hidden',
     },
+    attachmentPicture: { width: '100%', height: '100%' },
     actionBar: {
       flexDirection: 'row',
       gap: spacing.smMd,
@@ -40,10 +48,13 @@ export function createDetailStyles(colors: ColorPalette, _isDark: boolean) {
       flex: 1,
       alignItems: 'center',
       justifyContent: 'center',
+      gap: spacing.xxs,
       paddingVertical: spacing.smMd,
+      paddingHorizontal: spacing.sm,
       borderRadius: borderRadius.md,
     },
-    actionButtonText: { fontSize: fontSize.md, fontWeight: '600' },
+    // A label too long for one line wraps and stays centred.
+    actionButtonText: { fontSize: fontSize.md, fontWeight: '600', textAlign: 'center' },
     starRow: {
       flexDirection: 'row',
       justifyContent: 'center',
