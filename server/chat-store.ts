@@ -1,4 +1,5 @@
 import {
+  ASSISTANT_USER_ID,
   type ChatStartState,
   sampleChats,
   type StoredChatAttachment,
@@ -28,7 +29,7 @@ export function resetChat(): void {
   state = null;
 }
 
-function nextId(prefix: string): string {
+export function nextId(prefix: string): string {
   const held = chat();
   held.created += 1;
   return `${prefix}-${Date.now().toString(36)}-${held.created}`;
@@ -110,12 +111,19 @@ export function resentMessage(
 
 /** Stores a message; the sender has read the conversation, everyone else has one more unread. */
 export function addMessage(session: StoredChatSession, fields: NewMessage): StoredChatMessage {
-  const message: StoredChatMessage = {
+  return storeMessage(session, {
     id: nextId('chat-msg'),
     sessionId: session.id,
     createdAt: new Date().toISOString(),
     ...fields,
-  };
+  });
+}
+
+/** Stores a message whose id and time were given out before, as a streamed reply's are. */
+export function storeMessage(
+  session: StoredChatSession,
+  message: StoredChatMessage,
+): StoredChatMessage {
   chat().messages.push(message);
   session.lastMessageAt = message.createdAt;
   session.lastMessageExcerpt = (message.content || '[Image]').slice(0, EXCERPT_LENGTH);
@@ -125,6 +133,27 @@ export function addMessage(session: StoredChatSession, fields: NewMessage): Stor
   }
   session.lastReadMessageIds[message.senderId] = message.id;
   return message;
+}
+
+/** The user's newest conversation with the assistant. */
+export function newestAssistantSession(userId: string): StoredChatSession | undefined {
+  return sessionsOf(userId).find(
+    (session) =>
+      session.sessionType !== 'Direct' && session.participants.includes(ASSISTANT_USER_ID),
+  );
+}
+
+export function createAssistantSession(userId: string): StoredChatSession {
+  const created: StoredChatSession = {
+    id: nextId('chat'),
+    sessionType: 'Assistant',
+    participants: [userId, ASSISTANT_USER_ID],
+    unreadCounts: {},
+    lastReadMessageIds: {},
+    createdAt: new Date().toISOString(),
+  };
+  chat().sessions.push(created);
+  return created;
 }
 
 /** Moves the reader's mark to the message and counts what others wrote after it. */

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { replyText, streamReply } from '../assistant-replies';
 import {
   addAttachment,
   addMessage,
@@ -15,7 +16,7 @@ import {
   sessionView,
   sessionWithId,
 } from '../chat-store';
-import type { StoredChatSession } from '../data/chat';
+import { ASSISTANT_USER_ID, type StoredChatSession } from '../data/chat';
 import type { SampleAccount } from '../data/users';
 import { sendStoredFile } from '../file-store';
 import {
@@ -74,6 +75,10 @@ function participant(handler: (context: RequestContext, access: Access) => unkno
     const access = reachSession(account, context.params.sessionId ?? '');
     return isJsonReply(access) ? access : handler(context, access);
   };
+}
+
+function isAssistantSession(session: StoredChatSession): boolean {
+  return session.sessionType !== 'Direct' && session.participants.includes(ASSISTANT_USER_ID);
 }
 
 function participantUsernames(settings: StandInSettings, session: StoredChatSession): string[] {
@@ -173,6 +178,9 @@ function sendAs(settings: StandInSettings, sender: SampleAccount, body: unknown)
     pushEvent('ReceiveMessage', { sessionId: session.id, message }, username);
   }
   announceSession(settings, session);
+  if (isAssistantSession(session) && fields.type === 'Text') {
+    streamReply(session, sender.user.username, replyText(fields.content));
+  }
   return ok(message);
 }
 
