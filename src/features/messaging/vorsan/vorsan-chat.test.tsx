@@ -4,6 +4,7 @@ import type { ApiEnvelope } from '@/core/http/api-types';
 import type { CurrentUser } from '@/core/session/current-user';
 import { SSE_EVENTS, type StreamChatHandlers } from '@/core/stream/sse-events';
 import { sseService } from '@/core/stream/sse-service';
+import { fakeImagePicker } from '@/platform/fakes/image-picker';
 import { fakeToast } from '@/platform/fakes/toast';
 
 import { ASSISTANT_USER_ID } from '../assistant-identity';
@@ -128,6 +129,7 @@ beforeEach(() => {
   mockStream.connected = true;
   jest.mocked(sseService.setChatHandlers).mockClear();
   fakeToast.reset();
+  fakeImagePicker.reset();
   getSession.mockReset().mockImplementation((id) => Promise.resolve(ok(conversation(id))));
   getAssistantSession.mockReset().mockResolvedValue(ok(conversation(S)));
   getMessages.mockReset().mockResolvedValue(page([EARLIER]));
@@ -322,5 +324,170 @@ describe('the stalled-reply guard', () => {
     unmount();
     await act(async () => jest.advanceTimersByTime(300000));
     expect(getMessages).not.toHaveBeenCalled();
+  });
+});
+
+describe('the composer', () => {
+  const storedCopy = (clientMessageId: string) =>
+    msg('m-stored', { senderId: 'me', content: 'hello', clientMessageId, createdAt: ago(5) });
+  const answerWithCopy = () =>
+    sendMessage.mockImplementation((request) =>
+      Promise.resolve(ok(storedCopy(request.clientMessageId))),
+    );
+  const dotsOf = (list: readonly ChatMessage[]) =>
+    list.filter((message) => message.id.startsWith('temp-stream-'));
+
+  async function type(result: { current: ReturnType<typeof useAssistantChat> }, text: string) {
+    await act(async () => result.current.setInputText(text));
+  }
+
+  async function pickPicture(result: { current: ReturnType<typeof useAssistantChat> }) {
+    fakeImagePicker.answerNext([{ uri: 'file:///pics/red.png', mimeType: 'image/png' }]);
+    await act(() => result.current.handlePickImage());
+  }
+
+  test.each([
+    ['a text with the stream connected adds no typing dots', true, false, []],
+    ['a text with the stream down adds dots dated with the stored time', false, false, [ago(5)]],
+    ['an image adds no typing dots, whatever the stream', false, true, []],
+  ])('%s', async (_name, connected, image, dotTimes) => {
+    mockStream.connected = connected;
+    answerWithCopy();
+    upload.mockResolvedValue(ok({ attachment: { id: 'att-1' } }));
+    const { result } = await openChat();
+    if (image) await pickPicture(result);
+    else await type(result, '  hello  ');
+    await act(() => result.current.handleSend());
+    expect(dotsOf(result.current.messages).map((message) => message.createdAt)).toEqual(dotTimes);
+    expect(ids(result.current.messages).slice(0, 2)).toEqual(['m-1', 'm-stored']);
+    expect(sendMessage).toHaveBeenCalledWith(
+      image
+        ? {
+            sessionId: S,
+            type: 'Image',
+            content: '',
+            attachmentId: 'att-1',
+            clientMessageId: `temp-img-${NOW}`,
+            recipientId: ASSISTANT_USER_ID,
+          }
+        : { sessionId: S, type: 'Text', content: 'hello', clientMessageId: `temp-${NOW}` },
+    );
+  });
+
+  test('a send refused with success false marks its bubble failed without a toast', async () => {
+    sendMessage.mockResolvedValue({ success: false });
+    const { result } = await openChat();
+    await type(result, 'hello');
+    await act(() => result.current.handleSend());
+    expect(result.current.messages.at(-1)).toMatchObject({
+      id: `temp-${NOW}`,
+      senderId: '',
+      content: 'hello',
+      isRecalled: true,
+    });
+    expect(result.current.inputText).toBe('');
+    expect(fakeToast.shown).toEqual([]);
+  });
+
+  test('Retry while a reply streams sends nothing; afterwards it keeps the bubble and client ids', async () => {
+    sendMessage.mockResolvedValueOnce({ success: false });
+    const { result } = await openChat();
+    await type(result, 'hello');
+    await act(() => result.current.handleSend());
+    const failed = result.current.messages.at(-1)!;
+    await stream('onReceiveMessage', { sessionId: S, message: streamingReply('r-1', 0) });
+    await act(() => result.current.handleRetry(failed));
+    expect(sendMessage).toHaveBeenCalledTimes(1);
+
+    await stream('onMessageComplete', { sessionId: S, message: msg('r-1', { createdAt: ago(0) }) });
+    answerWithCopy();
+    await act(() => result.current.handleRetry(failed));
+    expect(sendMessage).toHaveBeenLastCalledWith(
+      expect.objectContaining({ clientMessageId: failed.id }),
+    );
+    expect(ids(result.current.messages)).toEqual(['m-1', 'm-stored', 'r-1']);
+  });
+
+  test('two quick taps on "+" create one conversation', async () => {
+    const created = deferred<ApiEnvelope<ChatSession>>();
+    createNew.mockReturnValue(created.promise);
+    const { result } = await openChat();
+    let first: Promise<void> | undefined;
+    act(() => {
+      first = result.current.handleNewChat();
+    });
+    await act(() => result.current.handleNewChat());
+    await act(async () => {
+      created.resolve(ok(conversation('ai-2')));
+      await first;
+    });
+    expect(createNew).toHaveBeenCalledTimes(1);
+    expect(result.current.session?.id).toBe('ai-2');
+  });
+
+  test('a new chat shows its dots and ignores the old reply', async () => {
+    createNew.mockResolvedValue(ok(conversation('ai-2')));
+    getMessages.mockImplementation((id) => Promise.resolve(page(id === S ? [EARLIER] : [])));
+    const { result } = await openChat();
+    await stream('onReceiveMessage', { sessionId: S, message: streamingReply('r-old', 0) });
+    await act(() => result.current.handleNewChat());
+    await stream('onMessageChunk', { sessionId: S, messageId: 'r-old', delta: 'late' });
+    const list = result.current.messages;
+    expect(list).toHaveLength(1);
+    expect(list[0]).toMatchObject({ sessionId: 'ai-2', metadata: { streaming: true } });
+    expect(list[0]!.id).toMatch(/^temp-stream-\d+$/);
+  });
+
+  test.each([
+    ['a quiet resync', 'resync'],
+    ["the guard's refetch", 'guard'],
+  ])('%s that brings the stored copy before the send answer leaves one entry', async (_n, road) => {
+    const answer = deferred<ApiEnvelope<ChatMessage>>();
+    sendMessage.mockReturnValue(answer.promise);
+    const { result } = await openChat();
+    await type(result, 'hello');
+    let sending: Promise<void> | undefined;
+    act(() => {
+      sending = result.current.handleSend();
+    });
+    expect(ids(result.current.messages)).toContain(`temp-${NOW}`);
+    if (road === 'guard') {
+      // The send's answer hangs while a reply announced long ago stalls.
+      await stream('onReceiveMessage', { sessionId: S, message: streamingReply('r-1', 130000) });
+    }
+    const copy = storedCopy(`temp-${NOW}`);
+    const stored =
+      road === 'guard' ? [EARLIER, copy, msg('r-1', { createdAt: ago(130000) })] : [EARLIER, copy];
+    getMessages.mockResolvedValue(page(stored));
+    if (road === 'guard') {
+      // The reply is announced, so the guard ticks; a reconnect would wait for it.
+      await act(async () => jest.advanceTimersByTime(30000));
+    } else {
+      await emit(SSE_EVENTS.connected);
+      await emit(SSE_EVENTS.connected);
+    }
+    await act(async () => {
+      answer.resolve(ok(copy));
+      await sending;
+    });
+    const entries = ids(result.current.messages);
+    expect(entries.filter((id) => id === 'm-stored')).toHaveLength(1);
+    expect(entries.filter((id) => id.startsWith('temp-'))).toEqual([]);
+    expect(new Set(entries).size).toBe(entries.length);
+  });
+
+  test('a failed new chat toasts only when no error code was reported', async () => {
+    const { result } = await openChat();
+    createNew.mockRejectedValueOnce({ errorCode: 'SERVER_ERROR' });
+    await act(() => result.current.handleNewChat());
+    expect(fakeToast.shown).toEqual([]);
+    createNew.mockRejectedValueOnce(new Error('local'));
+    await act(() => result.current.handleNewChat());
+    expect(fakeToast.shown).toEqual([
+      expect.objectContaining({
+        type: 'error',
+        text1: 'Failed to create chat session, please try again',
+      }),
+    ]);
   });
 });
