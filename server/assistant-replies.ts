@@ -26,6 +26,12 @@ const START: AssistantSwitches = { mode: 'normal', chunkMs: 40, thinking: false 
 
 let switches: AssistantSwitches = { ...START };
 const timers = new Set<ReturnType<typeof setTimeout>>();
+// Announced replies not stored yet: the app marks them read as they arrive.
+const pending = new Set<string>();
+
+export function isPendingReply(messageId: string): boolean {
+  return pending.has(messageId);
+}
 
 export function setAssistantSwitches(next: Partial<AssistantSwitches>): AssistantSwitches {
   switches = { ...switches, ...next };
@@ -36,6 +42,7 @@ export function resetAssistant(): void {
   switches = { ...START };
   for (const timer of timers) clearTimeout(timer);
   timers.clear();
+  pending.clear();
 }
 
 function later(delayMs: number, step: () => void): void {
@@ -92,9 +99,11 @@ export function streamReply(session: StoredChatSession, username: string, text: 
     if (mode === 'chunk-first' && chunks.length > 0) {
       send('MessageChunk', { messageId: final.id, delta: chunks.shift() });
     }
+    pending.add(final.id);
     announce();
     if (mode === 'silent') {
       storeMessage(session, final);
+      pending.delete(final.id);
       return;
     }
     if (thinking) send('ThinkingChunk', { messageId: final.id, delta: 'Thinking…' });
@@ -104,6 +113,7 @@ export function streamReply(session: StoredChatSession, username: string, text: 
     if (mode === 'silent-unstored') return;
     later(chunkMs * (chunks.length + 1), () => {
       if (final.content) storeMessage(session, final);
+      pending.delete(final.id);
       send('MessageComplete', { message: { ...final, isRecalled: false } });
     });
   });

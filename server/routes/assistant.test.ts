@@ -133,6 +133,17 @@ describe('the stand-in assistant', () => {
     expect((await storedIds()).length).toBe(before + (stored ? 1 : 0));
   });
 
+  test('a reply announced but not yet stored can be marked read', async () => {
+    const reader = await streamOf(settings.sampleUsername);
+    await http.post('/__standin/assistant', { mode: 'silent-unstored', chunkMs: 1 });
+    await send('Hello');
+    await reader.waitFor('event: MessageChunk');
+    const announced = framesOf(reader).filter(({ event }) => event === 'ReceiveMessage')[1]!;
+    const { id } = announced.data.message as { id: string };
+    const read = await http.post(`${API}/messages/${AI}/read`, { lastMessageId: id }, resident());
+    expect(read.status).toBe(200);
+  });
+
   test('refuses an unknown switch', async () => {
     const answer = await http.post('/__standin/assistant', { mode: 'loud' });
     expect(answer.status).toBe(400);

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { replyText, streamReply } from '../assistant-replies';
+import { isPendingReply, replyText, streamReply } from '../assistant-replies';
 import {
   addAttachment,
   addMessage,
@@ -192,6 +192,7 @@ function readAs(
 ): JsonReply {
   const messages = messagesOf(session.id);
   const target = lastMessageId === undefined ? messages[messages.length - 1]?.id : lastMessageId;
+  if (typeof target === 'string' && isPendingReply(target)) return ok(null);
   if (typeof target !== 'string' || !messages.some((message) => message.id === target)) {
     return notFound();
   }
