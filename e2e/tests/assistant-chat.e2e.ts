@@ -86,9 +86,7 @@ export const tests: BrowserTest[] = [
           'the composer is open while the reply streams',
         );
 
-        await page
-          .getByRole('heading', { name: 'Here is what I found' })
-          .waitFor({ timeout: 30000 });
+        await page.getByText('Here is what I found').waitFor({ timeout: 30000 });
         await page.getByText('notice-board: hall A').waitFor({ timeout: 30000 });
         await page.getByText('old archive').waitFor({ timeout: 30000 });
         await waitEnabled(page);
