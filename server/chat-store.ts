@@ -59,11 +59,14 @@ export function directSession(userId: string, otherId: string): StoredChatSessio
       session.participants.includes(userId) &&
       session.participants.includes(otherId),
   );
-  if (found) return found;
+  return found ?? addSession('Direct', [userId, otherId]);
+}
+
+function addSession(sessionType: string, participants: string[]): StoredChatSession {
   const created: StoredChatSession = {
     id: nextId('chat'),
-    sessionType: 'Direct',
-    participants: [userId, otherId],
+    sessionType,
+    participants,
     unreadCounts: {},
     lastReadMessageIds: {},
     createdAt: new Date().toISOString(),
@@ -144,16 +147,7 @@ export function newestAssistantSession(userId: string): StoredChatSession | unde
 }
 
 export function createAssistantSession(userId: string): StoredChatSession {
-  const created: StoredChatSession = {
-    id: nextId('chat'),
-    sessionType: 'Assistant',
-    participants: [userId, ASSISTANT_USER_ID],
-    unreadCounts: {},
-    lastReadMessageIds: {},
-    createdAt: new Date().toISOString(),
-  };
-  chat().sessions.push(created);
-  return created;
+  return addSession('Assistant', [userId, ASSISTANT_USER_ID]);
 }
 
 /** Moves the reader's mark to the message and counts what others wrote after it. */

@@ -26,17 +26,25 @@ async function setAssistant(apiUrl: string, switches: Record<string, unknown>): 
 
 type Open = (path?: string, options?: OpenOptions) => Promise<Page>;
 
-/** Signs in (in English), then opens the chat, in the stored language when one is given. */
+/**
+ * Signs in (in English), then opens the chat, in the stored language when one is given; with
+ * `clock` the page's clock is the test's from the first load on.
+ */
 async function openAssistant(
   openApp: Open,
   options: OpenOptions = {},
   stored: Record<string, unknown> = {},
+  clock = false,
 ): Promise<Page> {
   const page = await openApp('/login', {
     viewport: SMALL,
     ...options,
     stored: { [STORED.privacyConsent]: 'consented' },
   });
+  if (clock) {
+    await page.clock.install();
+    await page.reload();
+  }
   await signIn(page);
   await page.evaluate((entries) => {
     for (const [key, value] of entries) window.localStorage.setItem(key, value);
@@ -123,15 +131,7 @@ export const tests: BrowserTest[] = [
   {
     name: 'a reply whose stream goes silent is replaced by the stored copy after two minutes',
     async run({ openApp, apiUrl, screenshot }) {
-      const page = await openApp('/login', {
-        viewport: SMALL,
-        stored: { [STORED.privacyConsent]: 'consented' },
-      });
-      await page.clock.install();
-      await page.reload();
-      await signIn(page);
-      await page.goto(new URL('/vorsan', page.url()).toString());
-      await bubbles(page).first().waitFor({ timeout: 30000 });
+      const page = await openAssistant(openApp, {}, {}, true);
       try {
         await setAssistant(apiUrl, { mode: 'silent' });
         await sendText(page, 'Are you there?');

@@ -9,19 +9,13 @@ import {
   streamReply,
 } from '../assistant-replies';
 import { createAssistantSession, newestAssistantSession, sessionView } from '../chat-store';
-import { failure, ok, type RequestContext, type Route, sendJson } from '../http';
-import { accountNamed } from '../roster';
-import { bearerUser } from '../tokens';
+import { failure, ok, type Route, sendJson } from '../http';
+import { signedInAccount } from './chat';
 
 // The user's conversations with the assistant. Listed ahead of the chat's own paths, whose
 // "/api/chat/sessions/:sessionId" would take "assistant" for an id.
 
 const CONTROL_PATH = '/__standin/assistant';
-
-function signedInAccount({ request, settings }: RequestContext) {
-  const username = bearerUser(request);
-  return username === undefined ? undefined : accountNamed(settings, username);
-}
 
 const unauthorized = () => failure(401, 'UNAUTHORIZED', 'Not signed in');
 

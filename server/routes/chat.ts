@@ -53,7 +53,7 @@ const invalid = (message: string) => failure(400, 'VALIDATION_ERROR', message);
 
 type Access = { account: SampleAccount; session: StoredChatSession };
 
-function signedInAccount({ request, settings }: RequestContext): SampleAccount | undefined {
+export function signedInAccount({ request, settings }: RequestContext): SampleAccount | undefined {
   const username = bearerUser(request);
   return username === undefined ? undefined : accountNamed(settings, username);
 }
