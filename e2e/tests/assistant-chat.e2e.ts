@@ -87,6 +87,7 @@ export const tests: BrowserTest[] = [
         await page.getByTestId('typing-dots').waitFor({ timeout: 15000 });
         // The reply grows: its first words show while the dots are gone and the composer waits.
         await page.getByText('Where is the gym?').nth(1).waitFor({ timeout: 15000 });
+        assert.equal(await page.getByText('old archive').count(), 0, 'the reply came whole');
         await screenshot(page, 'assistant-streaming-light');
         assert.equal(
           await composerOpen(page),
@@ -100,10 +101,15 @@ export const tests: BrowserTest[] = [
         await waitEnabled(page);
         await screenshot(page, 'assistant-reply-light');
 
+        // The system opener is a new window, whose outside address the test set-up aborts.
         const opened = page.context().waitForEvent('page', { timeout: 10000 });
+        const asked = page.context().waitForEvent('request', {
+          predicate: (request) => request.url() === 'https://help.example.test/guide',
+          timeout: 10000,
+        });
         await page.getByText('resident guide').click();
         const popup = await opened;
-        await popup.waitForLoadState().catch(() => undefined);
+        await asked;
         await popup.close();
 
         await page.getByText('old archive').click();
@@ -137,6 +143,7 @@ export const tests: BrowserTest[] = [
         await sendText(page, 'Are you there?');
         await page.getByTestId('typing-dots').waitFor({ timeout: 15000 });
         assert.equal(await composerOpen(page), false);
+        await screenshot(page, 'assistant-stalled-dots');
         await page.clock.fastForward('02:31');
         await page.getByText('Here is what I found').waitFor({ timeout: 15000 });
         await waitEnabled(page);
@@ -154,7 +161,7 @@ export const tests: BrowserTest[] = [
         { name: 'ru', table: ru, stored: { [STORED.language]: 'ru' } },
         { name: 'ar', table: ar, stored: { [STORED.language]: 'ar', [STORED.forcedRtl]: 1 } },
       ];
-      for (const look of looks) {
+      for (const [index, look] of looks.entries()) {
         const page = await openAssistant(openApp, {}, look.stored);
         try {
           await setAssistant(apiUrl, { chunkMs: 1 });
@@ -162,7 +169,8 @@ export const tests: BrowserTest[] = [
             .getByPlaceholder(look.table.vorsan.input_placeholder)
             .fill('Где спортзал? أين النادي؟');
           await page.getByRole('button', { name: look.table.messages.send_message }).click();
-          await page.getByText('notice-board: hall A').waitFor({ timeout: 30000 });
+          // Each look asks once in the same conversation: this look's reply is the one more.
+          await page.getByText('notice-board: hall A').nth(index).waitFor({ timeout: 30000 });
           await page.waitForTimeout(300);
           await screenshot(page, `assistant-chat-${look.name}`);
           await page.goto(new URL('/messages/chat-resident-staff', page.url()).toString());

@@ -90,22 +90,25 @@ function VorsanChat({ companyId }: { companyId: string }) {
     return () => sseService.clearChatHandlers();
   }, [companyId, sidParam, initChat]);
 
+  // While loading the spinner shows alone.
   const header = (
     <Stack.Screen
       options={{
-        headerRight: () => (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('vorsan.new_chat')}
-            accessibilityState={{ disabled: composer.creating }}
-            disabled={composer.creating}
-            hitSlop={NEW_CHAT_HIT_SLOP}
-            onPress={() => void composer.handleNewChat()}
-            style={styles.newChat}
-          >
-            <Ionicons name="add" size={26} color={colors.primary} />
-          </Pressable>
-        ),
+        headerRight: chat.loading
+          ? undefined
+          : () => (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t('vorsan.new_chat')}
+                accessibilityState={{ disabled: composer.creating }}
+                disabled={composer.creating}
+                hitSlop={NEW_CHAT_HIT_SLOP}
+                onPress={() => void composer.handleNewChat()}
+                style={styles.newChat}
+              >
+                <Ionicons name="add" size={26} color={colors.primary} />
+              </Pressable>
+            ),
       }}
     />
   );
