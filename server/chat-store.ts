@@ -1,4 +1,5 @@
 import {
+  ASSISTANT_USER_ID,
   type ChatStartState,
   sampleChats,
   type StoredChatAttachment,
@@ -28,7 +29,7 @@ export function resetChat(): void {
   state = null;
 }
 
-function nextId(prefix: string): string {
+export function nextId(prefix: string): string {
   const held = chat();
   held.created += 1;
   return `${prefix}-${Date.now().toString(36)}-${held.created}`;
@@ -58,11 +59,14 @@ export function directSession(userId: string, otherId: string): StoredChatSessio
       session.participants.includes(userId) &&
       session.participants.includes(otherId),
   );
-  if (found) return found;
+  return found ?? addSession('Direct', [userId, otherId]);
+}
+
+function addSession(sessionType: string, participants: string[]): StoredChatSession {
   const created: StoredChatSession = {
     id: nextId('chat'),
-    sessionType: 'Direct',
-    participants: [userId, otherId],
+    sessionType,
+    participants,
     unreadCounts: {},
     lastReadMessageIds: {},
     createdAt: new Date().toISOString(),
@@ -110,12 +114,19 @@ export function resentMessage(
 
 /** Stores a message; the sender has read the conversation, everyone else has one more unread. */
 export function addMessage(session: StoredChatSession, fields: NewMessage): StoredChatMessage {
-  const message: StoredChatMessage = {
+  return storeMessage(session, {
     id: nextId('chat-msg'),
     sessionId: session.id,
     createdAt: new Date().toISOString(),
     ...fields,
-  };
+  });
+}
+
+/** Stores a message whose id and time were given out before, as a streamed reply's are. */
+export function storeMessage(
+  session: StoredChatSession,
+  message: StoredChatMessage,
+): StoredChatMessage {
   chat().messages.push(message);
   session.lastMessageAt = message.createdAt;
   session.lastMessageExcerpt = (message.content || '[Image]').slice(0, EXCERPT_LENGTH);
@@ -125,6 +136,18 @@ export function addMessage(session: StoredChatSession, fields: NewMessage): Stor
   }
   session.lastReadMessageIds[message.senderId] = message.id;
   return message;
+}
+
+/** The user's newest conversation with the assistant. */
+export function newestAssistantSession(userId: string): StoredChatSession | undefined {
+  return sessionsOf(userId).find(
+    (session) =>
+      session.sessionType !== 'Direct' && session.participants.includes(ASSISTANT_USER_ID),
+  );
+}
+
+export function createAssistantSession(userId: string): StoredChatSession {
+  return addSession('Assistant', [userId, ASSISTANT_USER_ID]);
 }
 
 /** Moves the reader's mark to the message and counts what others wrote after it. */

@@ -6,6 +6,7 @@ import { failure, readBody, sendJson } from './http';
 import { resetStandIn } from './reset';
 import { lastCodeFor } from './routes/account-codes';
 import { handleUpdateControl } from './routes/app-update';
+import { handleAssistantControl } from './routes/assistant';
 import { handleChatControl } from './routes/chat';
 import { handleCompanyPhoneControl } from './routes/companies';
 import { handleFeeControl } from './routes/fees';
@@ -14,7 +15,7 @@ import type { StandInSettings } from './settings';
 import { expireAccessTokensOf, expireRefreshTokensOf, resetTokens } from './tokens';
 
 // Test-only control paths: the reset, faults, tokens, captcha answers, e-mailed codes, the update
-// offer, the streams, acting as a chat user, the fee list's summary and the company phone. Answers
+// offer, the streams, acting as a chat user, the assistant's replies, the fee list's summary and the company phone. Answers
 // false for any other path.
 
 const RESET_PATH = '/__standin/reset';
@@ -22,6 +23,7 @@ const FAULTS_PATH = '/__standin/faults';
 const TOKENS_PATH = '/__standin/tokens';
 const CAPTCHA_PATH = '/__standin/captcha';
 const EMAIL_CODE_PATH = '/__standin/email-code/';
+const ASSISTANT_PATH = '/__standin/assistant';
 
 export async function handleControl(
   method: string,
@@ -68,6 +70,9 @@ export async function handleControl(
     return true;
   }
   if (await handleUpdateControl(method, pathname, request, response)) return true;
+  if (pathname === ASSISTANT_PATH) {
+    return handleAssistantControl(method, pathname, await readBody(request), response);
+  }
   if (await handleChatControl(method, pathname, request, response, settings)) return true;
   if (await handleFeeControl(method, pathname, request, response)) return true;
   if (handleCompanyPhoneControl(method, pathname, response, settings)) return true;

@@ -1,3 +1,4 @@
+import { resetAssistant } from './assistant-replies';
 import { resetChallenges } from './captcha';
 import { resetChat } from './chat-store';
 import { faults } from './faults';
@@ -34,6 +35,7 @@ const RESETS: readonly (() => void)[] = [
   resetPushDevices,
   resetBeacons,
   resetChat,
+  resetAssistant,
   resetStreams,
   resetTenants,
   resetJoinRequests,

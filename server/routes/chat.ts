@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { isPendingReply, replyText, streamReply } from '../assistant-replies';
 import {
   addAttachment,
   addMessage,
@@ -15,7 +16,7 @@ import {
   sessionView,
   sessionWithId,
 } from '../chat-store';
-import type { StoredChatSession } from '../data/chat';
+import { ASSISTANT_USER_ID, type StoredChatSession } from '../data/chat';
 import type { SampleAccount } from '../data/users';
 import { sendStoredFile } from '../file-store';
 import {
@@ -52,7 +53,7 @@ const invalid = (message: string) => failure(400, 'VALIDATION_ERROR', message);
 
 type Access = { account: SampleAccount; session: StoredChatSession };
 
-function signedInAccount({ request, settings }: RequestContext): SampleAccount | undefined {
+export function signedInAccount({ request, settings }: RequestContext): SampleAccount | undefined {
   const username = bearerUser(request);
   return username === undefined ? undefined : accountNamed(settings, username);
 }
@@ -74,6 +75,10 @@ function participant(handler: (context: RequestContext, access: Access) => unkno
     const access = reachSession(account, context.params.sessionId ?? '');
     return isJsonReply(access) ? access : handler(context, access);
   };
+}
+
+function isAssistantSession(session: StoredChatSession): boolean {
+  return session.sessionType !== 'Direct' && session.participants.includes(ASSISTANT_USER_ID);
 }
 
 function participantUsernames(settings: StandInSettings, session: StoredChatSession): string[] {
@@ -173,6 +178,9 @@ function sendAs(settings: StandInSettings, sender: SampleAccount, body: unknown)
     pushEvent('ReceiveMessage', { sessionId: session.id, message }, username);
   }
   announceSession(settings, session);
+  if (isAssistantSession(session) && fields.type === 'Text') {
+    streamReply(session, sender.user.username, replyText(fields.content));
+  }
   return ok(message);
 }
 
@@ -184,6 +192,7 @@ function readAs(
 ): JsonReply {
   const messages = messagesOf(session.id);
   const target = lastMessageId === undefined ? messages[messages.length - 1]?.id : lastMessageId;
+  if (typeof target === 'string' && isPendingReply(target)) return ok(null);
   if (typeof target !== 'string' || !messages.some((message) => message.id === target)) {
     return notFound();
   }

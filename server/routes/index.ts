@@ -1,6 +1,7 @@
 import type { Route } from '../http';
 import { accountCodeRoutes } from './account-codes';
 import { appUpdateRoutes } from './app-update';
+import { assistantRoutes } from './assistant';
 import { authRoutes } from './auth';
 import { authRefreshRoutes } from './auth-refresh';
 import { chatRoutes } from './chat';
@@ -33,6 +34,7 @@ export const routes: Route[] = [
   ...pushRoutes,
   ...notificationRoutes,
   ...socialRoutes,
+  ...assistantRoutes,
   ...chatRoutes,
   ...companyRoutes,
   ...companyJoiningRoutes,

@@ -10,15 +10,7 @@ import {
   resetOptimisticRecall,
   upsertIncomingMessage,
 } from './optimistic-messages';
-
-// Inputs are frozen all the way down, so a function that changes what it is given throws.
-function deepFreeze<T>(value: T): T {
-  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
-    Object.values(value).forEach(deepFreeze);
-    Object.freeze(value);
-  }
-  return value;
-}
+import { deepFreeze } from './test-support';
 
 const S = 's-1';
 

@@ -1,6 +1,3 @@
 import { lazyScreen } from '@/shell/lazy-screen';
 
-export default lazyScreen(
-  () => import('@/features/messaging/direct-chat/direct-chat-screen'),
-  'DirectChatScreen',
-);
+export default lazyScreen(() => import('@/features/messaging/chat-screens'), 'DirectChatScreen');

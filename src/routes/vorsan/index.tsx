@@ -1,6 +1,3 @@
 import { lazyScreen } from '@/shell/lazy-screen';
 
-export default lazyScreen(
-  () => import('@/features/messaging/placeholder-screens'),
-  'VorsanChatScreen',
-);
+export default lazyScreen(() => import('@/features/messaging/chat-screens'), 'VorsanChatScreen');

@@ -113,6 +113,8 @@ export function ChatMessageList({
       <FlatList
         ref={scrollRef}
         testID="chat-message-list"
+        // Text bubbles cannot be pressed, so the list itself takes the keyboard to scroll.
+        focusable
         data={messages}
         keyExtractor={keyOf}
         renderItem={renderItem}
