@@ -7,6 +7,7 @@ import { resetRoster } from './roster';
 import { resetAccountCodes } from './routes/account-codes';
 import { resetUpdateOffer } from './routes/app-update';
 import { resetSignInFailures } from './routes/auth';
+import { resetCommonAreaBookings } from './routes/common-area-bookings';
 import { resetFeeSwitches } from './routes/fees';
 import { resetModeration } from './routes/moderation';
 import { resetNotices } from './routes/notifications';
@@ -36,6 +37,7 @@ const RESETS: readonly (() => void)[] = [
   resetStreams,
   resetTenants,
   resetVisitorPasses,
+  resetCommonAreaBookings,
   resetRepairs,
   resetUpdateOffer,
   resetFeeSwitches,

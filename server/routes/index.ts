@@ -4,6 +4,7 @@ import { appUpdateRoutes } from './app-update';
 import { authRoutes } from './auth';
 import { authRefreshRoutes } from './auth-refresh';
 import { chatRoutes } from './chat';
+import { commonAreaBookingRoutes } from './common-area-bookings';
 import { companyRoutes } from './companies';
 import { feeRoutes } from './fees';
 import { fileRoutes } from './files';
@@ -37,5 +38,6 @@ export const routes: Route[] = [
   ...tenantRoutes,
   ...feeRoutes,
   ...visitorPassRoutes,
+  ...commonAreaBookingRoutes,
   ...repairRoutes,
 ];
