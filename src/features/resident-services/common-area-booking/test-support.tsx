@@ -1,6 +1,6 @@
 import MockAdapter from 'axios-mock-adapter';
 import { Stack } from 'expo-router';
-import { act, renderRouter } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
 import { apiHttp } from '@/core/http/api-client';
 import { completeAuthBoot } from '@/core/session/auth-boot-gate';
@@ -124,3 +124,31 @@ export const page = (rows: CommonAreaBooking[], pageCount = 1) => ({
 });
 
 export const ok = (data?: unknown) => ({ success: true, data });
+
+/** Opens the form over the given areas and taken slots of each. */
+export async function openForm(slots: Record<string, CommonAreaBooking[]> = {}) {
+  api.onGet(AREAS_PATH).reply(200, ok(AREAS)).onGet(LIST_PATH).reply(200, page([]));
+  for (const area of AREAS) api.onGet(slotsPath(area.id)).reply(200, ok(slots[area.id] ?? []));
+  return renderBooking('/common-area-booking/create');
+}
+
+/** Opens the area sheet and picks the area of that name. */
+export async function chooseArea(name: string): Promise<void> {
+  fireEvent.press(screen.getByRole('button', { name: /^Facility / }));
+  await settle();
+  fireEvent.press(within(screen.getByTestId('bottom-sheet')).getByText(name));
+  await settle();
+}
+
+/** Picks a moment in a date-time field: its day, then its device-local hours and minutes. */
+export async function pickDateTime(label: string, moment: Date): Promise<void> {
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${label} `) }));
+  await act(async () => fakeDateTimePicker.answer(new Date(moment)));
+  await act(async () => fakeDateTimePicker.answer(new Date(moment)));
+}
+
+export const sentBodies = () =>
+  api.history.post.map((request) => JSON.parse(request.data as string) as Record<string, unknown>);
+
+export const shownDateTimes = () =>
+  screen.getAllByTestId('booking-date-time-text').map((text) => text.props.children as string);
