@@ -5,9 +5,9 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ConfirmModal } from '@/ui/dialogs/confirm-modal';
-import { DetailInfoRow } from '@/ui/forms/detail-info-row';
 import { formatDate } from '@/ui/format/date-format';
 import { normalizeParam } from '@/ui/format/route-param';
+import { DetailInfoRow } from '@/ui/forms/detail-info-row';
 import { ErrorView } from '@/ui/lists/error-view';
 import { LoadingView } from '@/ui/lists/loading-view';
 import { PullToRefresh } from '@/ui/lists/pull-to-refresh';

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { fakeDialog } from '@/platform/fakes/dialog';
 import { fakeToast } from '@/platform/fakes/toast';
+import { softBg } from '@/ui/theme/color-utils';
 import { Colors } from '@/ui/theme/colors';
 
 import { deferred } from '../kit/test-support';
@@ -137,24 +138,23 @@ describe('a card', () => {
   });
 
   test.each([
-    ['Pending', true, Colors.light.warning],
-    ['Confirmed', true, Colors.light.statusActive],
-    ['CheckedIn', false, Colors.light.primary],
-    ['NoShow', false, Colors.light.error],
-    ['Cancelled', false, Colors.light.error],
-    ['Completed', false, Colors.light.textTertiary],
-    ['OnHold', false, Colors.light.textTertiary],
-  ])('%s: cancel offered %s, tag in its colour', async (status, cancellable, colour) => {
+    ['Pending', 'Pending', true, Colors.light.warning],
+    ['Confirmed', 'Confirmed', true, Colors.light.statusActive],
+    ['CheckedIn', 'Checked In', false, Colors.light.primary],
+    ['NoShow', 'No Show', false, Colors.light.error],
+    ['Cancelled', 'Cancelled', false, Colors.light.error],
+    ['Completed', 'Completed', false, Colors.light.textTertiary],
+    ['OnHold', 'commonAreaBooking.status.onhold', false, Colors.light.textTertiary],
+  ])('%s: tag %j, cancel offered %s, in its colour', async (status, label, cancellable, colour) => {
     api.onGet(LIST_PATH).reply(200, page([booking(status)]));
     await renderBooking('/common-area-booking');
     expect(cancelButtons()).toHaveLength(cancellable ? 1 : 0);
-    const label = status === 'OnHold' ? 'commonAreaBooking.status.onhold' : undefined;
-    if (label) expect(screen.getByText(label)).toBeTruthy();
-    const tags = screen.UNSAFE_root.findAll(
-      (node) =>
-        node.type === 'Text' && StyleSheet.flatten(node.props.style)?.borderRadius !== undefined,
-    );
-    expect(tags.map((tag) => StyleSheet.flatten(tag.props.style).color)).toContain(colour);
+    // The chip row comes first, so the card's tag is the last text of that label.
+    const tag = screen.getAllByText(label).at(-1)!;
+    expect(StyleSheet.flatten(tag.props.style)).toMatchObject({
+      color: colour,
+      backgroundColor: softBg(colour, false, 0.2),
+    });
   });
 
   test('a tap opens the detail; the cancel button does not', async () => {

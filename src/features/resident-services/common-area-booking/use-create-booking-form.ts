@@ -51,17 +51,19 @@ export function useCreateBookingForm() {
   const latestArea = useRef<string | null>(null);
   const inFlight = useRef(false);
 
-  const loadAreas = useCallback(async () => {
-    setAreasLoading(true);
-    try {
-      const reply = await commonAreaBookingService.getAreas();
-      setAreas(reply.success ? asList<CommonArea>(reply.data) : []);
-    } catch {
-      // The shared client has shown the failure; the areas held stay.
-    } finally {
-      setAreasLoading(false);
-    }
-  }, []);
+  // The first load starts from the initial loading mark; a pull sets it again first.
+  const requestAreas = useCallback(
+    () =>
+      commonAreaBookingService
+        .getAreas()
+        .then(
+          (reply) => setAreas(reply.success ? asList<CommonArea>(reply.data) : []),
+          // The shared client has shown the failure; the areas held stay.
+          () => undefined,
+        )
+        .finally(() => setAreasLoading(false)),
+    [],
+  );
 
   /** Only the answer for the area asked for last applies; any failure leaves nothing to compare. */
   const loadSlots = useCallback(async (areaId: string) => {
@@ -80,8 +82,13 @@ export function useCreateBookingForm() {
   }, []);
 
   useEffect(() => {
-    void loadAreas();
-  }, [loadAreas]);
+    void requestAreas();
+  }, [requestAreas]);
+
+  const loadAreas = () => {
+    setAreasLoading(true);
+    return requestAreas();
+  };
 
   const { refreshing, onRefresh } = usePullToRefresh(() =>
     Promise.all([loadAreas(), area ? loadSlots(area.id) : null]),
