@@ -48,6 +48,8 @@ export function BookingDetailScreen() {
     body = (
       <>
         <ScrollView
+          // The cards cannot be pressed, so the page itself takes the keyboard to scroll.
+          focusable
           contentContainerStyle={detail.content}
           refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={onRefresh} />}
         >
