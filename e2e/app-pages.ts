@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import ar from '../src/catalogue/ar';
 import en, { type CatalogueTable } from '../src/catalogue/en';
 import ru from '../src/catalogue/ru';
+import { STORED, type TestContext } from './harness';
 
 // What several browser tests do on the app's pages: sign in through the form, watch the launcher
 // badge, look texts up in the message tables and measure where texts sit.
@@ -133,3 +134,32 @@ export const LOOKS: Look[] = [
   { name: 'arabic', table: ar, language: 'ar', colorScheme: 'light' },
   { name: 'russian', table: ru, language: 'ru', colorScheme: 'light' },
 ];
+
+/** The screen in view; screens further down the stack stay in the page, hidden. */
+export const shownScreen = (page: Page, name: string) =>
+  page.getByTestId(`screen-${name}`).filter({ visible: true });
+
+/** Signs the sample account in on a 360x640 phone in a look, optionally in a time zone. */
+export async function signInSmall(
+  { openApp }: Pick<TestContext, 'openApp'>,
+  { table, language, colorScheme }: Look,
+  timeZone?: string,
+): Promise<Page> {
+  const page = await openApp('/login', {
+    stored: { [STORED.privacyConsent]: 'consented', [STORED.language]: language },
+    colorScheme,
+    viewport: { width: 360, height: 640 },
+    ...(timeZone ? { timeZone } : {}),
+  });
+  await page.getByText(table.auth.login_subtitle).waitFor({ timeout: 30000 });
+  if (language === 'ar') {
+    // A change of direction shows from the next start, as on a phone.
+    await page.reload();
+    await page.getByText(table.auth.login_subtitle).waitFor({ timeout: 30000 });
+  }
+  await page.getByLabel(table.auth.username, { exact: true }).fill(SAMPLE_ACCOUNT.username);
+  await page.getByLabel(table.auth.password, { exact: true }).fill(SAMPLE_ACCOUNT.password);
+  await page.getByRole('button', { name: table.auth.login_button, exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/', { timeout: 15000 });
+  return page;
+}

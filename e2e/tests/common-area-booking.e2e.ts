@@ -5,8 +5,8 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import en from '../../src/catalogue/en';
-import { type Look, LOOKS, SAMPLE_ACCOUNT, signIn } from '../app-pages';
-import { type BrowserTest, STORED, type TestContext } from '../harness';
+import { LOOKS, shownScreen, signIn, signInSmall } from '../app-pages';
+import { type BrowserTest, STORED } from '../harness';
 
 // Booking the function hall from the quick-action menu on a phone set to UTC, seven or eight hours
 // behind the property's UTC+8 clock: the taken slots, a refused overlap, the booking sent in the
@@ -21,10 +21,6 @@ const BUSINESS_OFFSET_MS = 8 * 3600 * 1000;
 /** The UTC+8 calendar day `days` after today's; on a UTC phone the same day shows until 16:00. */
 const businessDay = (days: number) =>
   new Date(Date.now() + BUSINESS_OFFSET_MS + days * DAY_MS).toISOString().slice(0, 10);
-
-/** The screen in view; screens further down the stack stay in the page, hidden. */
-const shownScreen = (page: Page, name: string) =>
-  page.getByTestId(`screen-${name}`).filter({ visible: true });
 
 const { commonAreaBooking: booking } = en;
 
@@ -153,32 +149,12 @@ const bookFromMenu: BrowserTest = {
   },
 };
 
-async function signInSmall({ openApp }: TestContext, { table, language, colorScheme }: Look) {
-  const page = await openApp('/login', {
-    stored: { [STORED.privacyConsent]: 'consented', [STORED.language]: language },
-    colorScheme,
-    viewport: { width: 360, height: 640 },
-    timeZone: 'UTC',
-  });
-  await page.getByText(table.auth.login_subtitle).waitFor({ timeout: 30000 });
-  if (language === 'ar') {
-    // A change of direction shows from the next start, as on a phone.
-    await page.reload();
-    await page.getByText(table.auth.login_subtitle).waitFor({ timeout: 30000 });
-  }
-  await page.getByLabel(table.auth.username, { exact: true }).fill(SAMPLE_ACCOUNT.username);
-  await page.getByLabel(table.auth.password, { exact: true }).fill(SAMPLE_ACCOUNT.password);
-  await page.getByRole('button', { name: table.auth.login_button, exact: true }).click();
-  await page.waitForURL((url) => url.pathname === '/', { timeout: 15000 });
-  return page;
-}
-
 const looks: BrowserTest[] = LOOKS.map((look) => ({
   name: `the booking form with its sheet, the list and the detail, ${look.name}, 360x640`,
   async run(context) {
     const { appUrl, screenshot } = context;
     const { commonAreaBooking: texts } = look.table;
-    const page = await signInSmall(context, look);
+    const page = await signInSmall(context, look, 'UTC');
 
     await page.goto(`${appUrl}/common-area-booking/create`);
     const form = shownScreen(page, 'CreateBooking');

@@ -4,7 +4,6 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ConfirmModal } from '@/ui/dialogs/confirm-modal';
 import { formatDate } from '@/ui/format/date-format';
 import { normalizeParam } from '@/ui/format/route-param';
 import { DetailInfoRow } from '@/ui/forms/detail-info-row';
@@ -22,6 +21,7 @@ import { CheckInQRCode } from '../kit/check-in-qr-code';
 import { canCancelBooking } from './booking-status';
 import { bookingTimeRange } from './parts/booking-card';
 import { BookingStatusTag } from './parts/booking-status-tag';
+import { CancelBookingDialog } from './parts/cancel-booking-dialog';
 import { useBookingDetail } from './use-booking-detail';
 
 /** One booking: its check-in code, time, contact, notes and record times, and its cancel. */
@@ -158,18 +158,7 @@ export function BookingDetailScreen() {
     <View style={detail.container} testID="screen-BookingDetail">
       <Stack.Screen options={{ title: t('commonAreaBooking.detail') }} />
       {body}
-      <ConfirmModal
-        visible={cancelAction.visible}
-        icon="close-circle-outline"
-        iconColor={colors.error}
-        title={t('commonAreaBooking.cancelTitle')}
-        message={t('commonAreaBooking.cancelMessage')}
-        confirmText={t('commonAreaBooking.confirmCancel')}
-        confirmColor={colors.error}
-        loading={cancelAction.running}
-        onConfirm={() => void cancelAction.confirm()}
-        onCancel={cancelAction.close}
-      />
+      <CancelBookingDialog action={cancelAction} withIcon />
     </View>
   );
 }

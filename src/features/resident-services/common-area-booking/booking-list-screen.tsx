@@ -6,7 +6,6 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRequireCompany } from '@/shell/use-require-company';
-import { ConfirmModal } from '@/ui/dialogs/confirm-modal';
 import { FilterChipRow } from '@/ui/forms/filter-chip-row';
 import { EmptyState } from '@/ui/lists/empty-state';
 import { ErrorView } from '@/ui/lists/error-view';
@@ -24,6 +23,7 @@ import { useStateFilterItems } from '../kit/use-state-filter-items';
 import { type CommonAreaBooking, commonAreaBookingService } from './booking-service';
 import { BOOKING_STATUS_PREFIX, BOOKING_STATUSES } from './booking-status';
 import { BookingCard } from './parts/booking-card';
+import { CancelBookingDialog } from './parts/cancel-booking-dialog';
 
 // Room under the last card for the floating create button.
 const FAB_CLEARANCE = 72;
@@ -116,16 +116,7 @@ export function BookingListScreen() {
       >
         <Ionicons name="add" size={28} color={colors.white} />
       </Pressable>
-      <ConfirmModal
-        visible={cancelAction.visible}
-        title={t('commonAreaBooking.cancelTitle')}
-        message={t('commonAreaBooking.cancelMessage')}
-        confirmText={t('commonAreaBooking.confirmCancel')}
-        confirmColor={colors.error}
-        loading={cancelAction.running}
-        onConfirm={() => void cancelAction.confirm()}
-        onCancel={cancelAction.close}
-      />
+      <CancelBookingDialog action={cancelAction} />
     </View>
   );
 }
