@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { failureMessage } from '@/core/http/failure-message';
@@ -38,6 +38,12 @@ export function useBookingDetail(id: string): BookingDetail {
   const [error, setError] = useState<string | null>(null);
   const [checkInCode, setCheckInCode] = useState<string | null>(null);
   const generation = useRef(0);
+  // Read at the answer, so a change of language does not count as a new load.
+  const tRef = useRef(t);
+
+  useLayoutEffect(() => {
+    tRef.current = t;
+  });
 
   const load = useCallback(
     async (silent = false) => {
@@ -59,15 +65,15 @@ export function useBookingDetail(id: string): BookingDetail {
           setBooking(reply.data);
           setCheckInCode(reply.data.checkInCode || null);
         } else {
-          setError(reply.message || t('common.error'));
+          setError(reply.message || tRef.current('common.error'));
         }
       } catch (failure) {
-        if (isNewest()) setError(failureMessage(failure) || t('common.network_error'));
+        if (isNewest()) setError(failureMessage(failure) || tRef.current('common.network_error'));
       } finally {
         if (isNewest()) setLoading(false);
       }
     },
-    [id, t],
+    [id],
   );
 
   useFocusEffect(
