@@ -152,11 +152,11 @@ export async function openSignedIn(context: TestContext, look: Look, path: strin
   return page;
 }
 
-/** Opens the app on a small phone in a look, signed in through the form. */
+/** Opens the app on a small phone in a look, signed in through the form, optionally in a time zone. */
 export async function signedInApp(
   { openApp }: Pick<TestContext, 'openApp'>,
   look: Look,
-  account: SignInAccount = SAMPLE_ACCOUNT,
+  { account = SAMPLE_ACCOUNT, timeZone }: { account?: SignInAccount; timeZone?: string } = {},
 ): Promise<Page> {
   const { auth } = look.table;
   const page = await openApp('/login', {
@@ -167,6 +167,7 @@ export async function signedInApp(
     },
     colorScheme: look.colorScheme,
     viewport: { width: 360, height: 640 },
+    ...(timeZone ? { timeZone } : {}),
   });
   await page.getByText(auth.login_subtitle).waitFor({ timeout: 30000 });
   await page.getByLabel(auth.username, { exact: true }).fill(account.username);
@@ -182,3 +183,7 @@ export async function openServicesTab(page: Page, { table }: Look): Promise<void
   await page.getByTestId('repair-card-r-2000').waitFor({ timeout: 15000 });
   await page.getByTestId('status-tab-all').getByText('45', { exact: true }).waitFor();
 }
+
+/** The screen in view; screens further down the stack stay in the page, hidden. */
+export const shownScreen = (page: Page, name: string) =>
+  page.getByTestId(`screen-${name}`).filter({ visible: true });

@@ -8,6 +8,7 @@ import { lastCodeFor } from './routes/account-codes';
 import { handleUpdateControl } from './routes/app-update';
 import { handleAssistantControl } from './routes/assistant';
 import { handleChatControl } from './routes/chat';
+import { handleBookingControl } from './routes/common-area-bookings';
 import { handleCompanyPhoneControl } from './routes/companies';
 import { handleFeeControl } from './routes/fees';
 import { handleStreamControl } from './routes/stream';
@@ -15,8 +16,8 @@ import type { StandInSettings } from './settings';
 import { expireAccessTokensOf, expireRefreshTokensOf, resetTokens } from './tokens';
 
 // Test-only control paths: the reset, faults, tokens, captcha answers, e-mailed codes, the update
-// offer, the streams, acting as a chat user, the assistant's replies, the fee list's summary and the company phone. Answers
-// false for any other path.
+// offer, the streams, acting as a chat user, the assistant's replies, the fee list's summary, a
+// booking's status and the company phone. Answers false for any other path.
 
 const RESET_PATH = '/__standin/reset';
 const FAULTS_PATH = '/__standin/faults';
@@ -75,6 +76,7 @@ export async function handleControl(
   }
   if (await handleChatControl(method, pathname, request, response, settings)) return true;
   if (await handleFeeControl(method, pathname, request, response)) return true;
+  if (await handleBookingControl(method, pathname, request, response)) return true;
   if (handleCompanyPhoneControl(method, pathname, response, settings)) return true;
   return handleStreamControl(method, pathname, request, response);
 }

@@ -208,6 +208,14 @@ describe('the reset', () => {
           .effectiveStatus === 'Cancelled',
     ],
     [
+      'a cancelled common-area booking',
+      () =>
+        http.post('/apiservice/api/app/common-area-booking/cab-5001/cancel', undefined, bearer()),
+      async () =>
+        (await http.get('/apiservice/api/app/common-area-booking/cab-5001', bearer())).data.data
+          .status === 'Cancelled',
+    ],
+    [
       'a notice read',
       () => http.put('/apiservice/api/notifications/n-2001/read', {}, bearer()),
       async () =>

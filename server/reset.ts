@@ -8,6 +8,7 @@ import { resetRoster } from './roster';
 import { resetAccountCodes } from './routes/account-codes';
 import { resetUpdateOffer } from './routes/app-update';
 import { resetSignInFailures } from './routes/auth';
+import { resetCommonAreaBookings } from './routes/common-area-bookings';
 import { resetJoinRequests } from './routes/company-joining';
 import { resetFeeSwitches } from './routes/fees';
 import { resetModeration } from './routes/moderation';
@@ -40,6 +41,7 @@ const RESETS: readonly (() => void)[] = [
   resetTenants,
   resetJoinRequests,
   resetVisitorPasses,
+  resetCommonAreaBookings,
   resetRepairs,
   resetUpdateOffer,
   resetFeeSwitches,

@@ -86,7 +86,7 @@ export const tests: BrowserTest[] = [
   {
     name: 'a user without a company gets the company dialog from Save, and nothing is sent',
     async run(context) {
-      const page = await signedInApp(context, ENGLISH, ACCOUNT_WITHOUT_COMPANY);
+      const page = await signedInApp(context, ENGLISH, { account: ACCOUNT_WITHOUT_COMPANY });
       await page.goto(`${context.appUrl}/enterprise-service/create`);
       const form = page.getByTestId('screen-CreateRepair');
       await form.waitFor({ timeout: 30000 });

@@ -7,8 +7,8 @@ import { PNG } from 'pngjs';
 import ar from '../../src/catalogue/ar';
 import en, { type CatalogueTable } from '../../src/catalogue/en';
 import ru from '../../src/catalogue/ru';
-import { SAMPLE_ACCOUNT, signIn } from '../app-pages';
-import { type BrowserTest, STORED, type TestContext } from '../harness';
+import { shownScreen, signedInApp,signIn } from '../app-pages';
+import { type BrowserTest, STORED } from '../harness';
 
 // Inviting a visitor from the quick-action menu on a phone whose zone is far from the property's
 // UTC+8 calendar, finding the pass in the list, reading its QR code and cancelling it; then the
@@ -22,10 +22,6 @@ const BUSINESS_OFFSET_MS = 8 * 3600 * 1000;
 /** The UTC+8 calendar day `days` after today's. */
 const businessDay = (days: number) =>
   new Date(Date.now() + BUSINESS_OFFSET_MS + days * DAY_MS).toISOString().slice(0, 10);
-
-/** The screen in view; screens further down the stack stay in the page, hidden. */
-const shownScreen = (page: Page, name: string) =>
-  page.getByTestId(`screen-${name}`).filter({ visible: true });
 
 /** The text the QR code in view encodes, read from a picture of it. */
 async function decodeQrCode(page: Page): Promise<string | undefined> {
@@ -141,31 +137,12 @@ const LOOKS: Look[] = [
   { name: 'russian', table: ru, language: 'ru', colorScheme: 'light' },
 ];
 
-async function signInSmall({ openApp }: TestContext, { table, language, colorScheme }: Look) {
-  const page = await openApp('/login', {
-    stored: { [STORED.privacyConsent]: 'consented', [STORED.language]: language },
-    colorScheme,
-    viewport: { width: 360, height: 640 },
-  });
-  await page.getByText(table.auth.login_subtitle).waitFor({ timeout: 30000 });
-  if (language === 'ar') {
-    // A change of direction shows from the next start, as on a phone.
-    await page.reload();
-    await page.getByText(table.auth.login_subtitle).waitFor({ timeout: 30000 });
-  }
-  await page.getByLabel(table.auth.username, { exact: true }).fill(SAMPLE_ACCOUNT.username);
-  await page.getByLabel(table.auth.password, { exact: true }).fill(SAMPLE_ACCOUNT.password);
-  await page.getByRole('button', { name: table.auth.login_button, exact: true }).click();
-  await page.waitForURL((url) => url.pathname === '/', { timeout: 15000 });
-  return page;
-}
-
 const looks: BrowserTest[] = LOOKS.map((look) => ({
   name: `the visitor-pass form, list and detail, ${look.name}, 360x640`,
   async run(context) {
     const { appUrl, screenshot } = context;
     const { visitorPass } = look.table;
-    const page = await signInSmall(context, look);
+    const page = await signedInApp(context, look);
 
     await page.goto(`${appUrl}/visitor-pass/create`);
     const form = shownScreen(page, 'CreateVisitorPass');

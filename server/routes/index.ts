@@ -5,6 +5,7 @@ import { assistantRoutes } from './assistant';
 import { authRoutes } from './auth';
 import { authRefreshRoutes } from './auth-refresh';
 import { chatRoutes } from './chat';
+import { commonAreaBookingRoutes } from './common-area-bookings';
 import { companyRoutes } from './companies';
 import { companyJoiningRoutes } from './company-joining';
 import { feeRoutes } from './fees';
@@ -41,5 +42,6 @@ export const routes: Route[] = [
   ...tenantRoutes,
   ...feeRoutes,
   ...visitorPassRoutes,
+  ...commonAreaBookingRoutes,
   ...repairRoutes,
 ];

@@ -1,0 +1,141 @@
+import { Stack } from 'expo-router';
+import { type ComponentProps, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { PullToRefresh } from '@/ui/lists/pull-to-refresh';
+import { createFormPageStyles } from '@/ui/styles/form-page-styles';
+import { createFormStyles } from '@/ui/styles/form-styles';
+import { AppStyles } from '@/ui/theme/app-styles';
+import { useTheme } from '@/ui/theme/theme-provider';
+
+import { SubmitButton } from '../kit/submit-button';
+import { formatBookingTime } from './booking-form-rules';
+import { AreaPickerModal } from './parts/area-picker-modal';
+import { AreaSelectionCard } from './parts/area-selection-card';
+import { BookingDateTimeField } from './parts/booking-date-time-field';
+import { useCreateBookingForm } from './use-create-booking-form';
+
+/** The form that books a common area for a time range. */
+export function CreateBookingScreen() {
+  const { t } = useTranslation();
+  const { colors, isDark } = useTheme();
+  const page = useMemo(() => createFormPageStyles(colors), [colors]);
+  const form = useMemo(() => createFormStyles(colors, isDark), [colors, isDark]);
+  const booking = useCreateBookingForm();
+  const { contact, handlers } = booking;
+
+  const input = (
+    label: string,
+    value: string,
+    onChangeText: (text: string) => void,
+    placeholder: string,
+    extra: Partial<ComponentProps<typeof TextInput>> = {},
+  ) => (
+    <TextInput
+      accessibilityLabel={label}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={placeholder}
+      placeholderTextColor={colors.textTertiary}
+      {...extra}
+      style={[form.input, extra.style]}
+    />
+  );
+
+  return (
+    <View style={page.container} testID="screen-CreateBooking">
+      <Stack.Screen options={{ title: t('commonAreaBooking.create') }} />
+      <ScrollView
+        contentContainerStyle={page.content}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <PullToRefresh refreshing={booking.refreshing} onRefresh={booking.onRefresh} />
+        }
+      >
+        <AreaSelectionCard
+          selectedArea={booking.area}
+          upcomingBookings={booking.slots}
+          loadingBookings={booking.slotsLoading}
+          formatBookingTime={formatBookingTime}
+          onOpenPicker={handlers.openSheet}
+        />
+        <View style={page.fieldGroup}>
+          <Text style={page.label}>{t('commonAreaBooking.form.contactName')}</Text>
+          {input(
+            t('commonAreaBooking.form.contactName'),
+            contact.contactName,
+            contact.setContactName,
+            t('commonAreaBooking.form.contactNamePlaceholder'),
+            { maxLength: 200 },
+          )}
+          <View style={styles.gap} />
+          {input(
+            t('commonAreaBooking.form.contactPhone'),
+            contact.contactPhone,
+            contact.setContactPhone,
+            t('commonAreaBooking.form.contactPhonePlaceholder'),
+            { maxLength: 20, keyboardType: 'phone-pad' },
+          )}
+        </View>
+        <View style={page.fieldGroup}>
+          <Text style={page.label}>
+            {t('commonAreaBooking.timeRange')}
+            <Text style={page.required}> *</Text>
+          </Text>
+          <BookingDateTimeField
+            label={t('commonAreaBooking.form.startTime')}
+            value={booking.start}
+            minDate={booking.openedAt}
+            onChange={handlers.setStart}
+          />
+          <BookingDateTimeField
+            label={t('commonAreaBooking.form.endTime')}
+            value={booking.end}
+            minDate={booking.start}
+            onChange={handlers.setEnd}
+          />
+        </View>
+        <View style={page.fieldGroup}>
+          <Text style={page.label}>{t('commonAreaBooking.form.occupants')}</Text>
+          {input(
+            t('commonAreaBooking.form.occupants'),
+            booking.occupants,
+            handlers.setOccupants,
+            t('commonAreaBooking.form.occupantsPlaceholder'),
+            { keyboardType: 'number-pad' },
+          )}
+        </View>
+        <View style={page.fieldGroup}>
+          <Text style={page.label}>{t('commonAreaBooking.form.notes')}</Text>
+          {input(
+            t('commonAreaBooking.form.notes'),
+            booking.notes,
+            handlers.setNotes,
+            t('commonAreaBooking.form.notesPlaceholder'),
+            { multiline: true, style: styles.notes },
+          )}
+        </View>
+        <SubmitButton
+          label={t('commonAreaBooking.submit')}
+          disabled={!booking.ready}
+          submitting={booking.submitting}
+          onPress={() => void handlers.submit()}
+        />
+      </ScrollView>
+      <AreaPickerModal
+        visible={booking.sheetOpen}
+        onClose={handlers.closeSheet}
+        areas={booking.areas}
+        loadingAreas={booking.areasLoading}
+        selectedAreaId={booking.area?.id ?? null}
+        onSelect={handlers.chooseArea}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { height: AppStyles.spacing.sm },
+  notes: { minHeight: 100, textAlignVertical: 'top' },
+});
