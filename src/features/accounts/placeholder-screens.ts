@@ -4,7 +4,6 @@ import { createPlaceholderScreen } from '@/shell/placeholder-screen';
 export const HelpGuideScreen = createPlaceholderScreen('HelpGuideScreen');
 export const JoinCompanyScreen = createPlaceholderScreen('JoinCompanyScreen');
 export const CreateCompanyScreen = createPlaceholderScreen('CreateCompanyScreen');
-export const EditProfileScreen = createPlaceholderScreen('EditProfileScreen');
 export const TenantDetailScreen = createPlaceholderScreen(
   'TenantDetailScreen',
   'profile.tenant_detail',
