@@ -1,7 +1,6 @@
 import { createPlaceholderScreen } from '@/shell/placeholder-screen';
 
 // Stand-ins until the account screens are built; each real screen replaces its line here.
-export const HelpGuideScreen = createPlaceholderScreen('HelpGuideScreen');
 export const JoinCompanyScreen = createPlaceholderScreen('JoinCompanyScreen');
 export const CreateCompanyScreen = createPlaceholderScreen('CreateCompanyScreen');
 export const TenantDetailScreen = createPlaceholderScreen(
