@@ -27,15 +27,9 @@ export function AvatarButton({ avatar, letter, uploading, disabled, onPress }: A
   const { colors, isDark } = useTheme();
   const styles = useMemo(() => createAvatarStyles(colors, isDark), [colors, isDark]);
   const address = getAvatarUrl(avatar);
+  // The picture or letter lies under the button, so the button's name is all it says.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={t('profile.change_avatar')}
-      accessibilityState={{ disabled, busy: uploading }}
-      disabled={disabled}
-      onPress={onPress}
-      style={styles.wrap}
-    >
+    <View style={styles.wrap}>
       {address ? (
         <Image testID="edit-avatar-image" source={{ uri: address }} style={styles.circle} />
       ) : (
@@ -43,14 +37,23 @@ export function AvatarButton({ avatar, letter, uploading, disabled, onPress }: A
           <Text style={styles.letter}>{letter}</Text>
         </View>
       )}
-      <View style={styles.badge}>
-        {uploading ? (
-          <ActivityIndicator size="small" color={colors.white} />
-        ) : (
-          <Ionicons name="camera" size={16} color={colors.white} />
-        )}
-      </View>
-    </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('profile.change_avatar')}
+        accessibilityState={{ disabled, busy: uploading }}
+        disabled={disabled}
+        onPress={onPress}
+        style={styles.press}
+      >
+        <View style={styles.badge}>
+          {uploading ? (
+            <ActivityIndicator size="small" color={colors.white} />
+          ) : (
+            <Ionicons name="camera" size={16} color={colors.white} />
+          )}
+        </View>
+      </Pressable>
+    </View>
   );
 }
 
@@ -65,6 +68,7 @@ function createAvatarStyles(colors: ColorPalette, isDark: boolean) {
       justifyContent: 'center',
       backgroundColor: softBg(colors.primary, isDark, 0.18),
     },
+    press: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, borderRadius: SIZE / 2 },
     letter: { fontSize: SIZE * AVATAR_LETTER_RATIO, fontWeight: '600', color: colors.primary },
     badge: {
       position: 'absolute',
