@@ -30,6 +30,8 @@ export function HelpGuideScreen() {
   return (
     <ScrollView
       testID={screenTestId('HelpGuideScreen')}
+      // Nothing on the guide can be pressed, so the page itself takes the keyboard to scroll.
+      focusable
       style={styles.page}
       contentContainerStyle={[
         styles.content,
