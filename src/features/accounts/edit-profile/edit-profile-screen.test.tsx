@@ -3,14 +3,13 @@ import { RefreshControl } from 'react-native';
 
 import type { ApiEnvelope } from '@/core/http/api-types';
 import { i18n } from '@/core/i18n/i18n';
-import { useAuth } from '@/core/session/auth-provider';
 import type { CurrentUser } from '@/core/session/current-user';
 import { fakeImagePicker, type PickedImage } from '@/platform/fakes/image-picker';
 import { fakeMultipartBody } from '@/platform/fakes/multipart-body';
 import { fakeToast } from '@/platform/fakes/toast';
 import { countryFlag } from '@/ui/forms/phone-countries';
 
-import { deferred, doubleTap, renderProfileScreen, settle } from '../test-support';
+import { deferred, doubleTap, mockSignedIn, renderProfileScreen, settle } from '../test-support';
 import { EditProfileScreen } from './edit-profile-screen';
 import { type AvatarUploadResult, userService } from './user-service';
 
@@ -37,16 +36,7 @@ const PICKED: PickedImage = {
   fileName: 'IMG_7.png',
 };
 
-function signedInAs(user: CurrentUser) {
-  jest.mocked(useAuth).mockReturnValue({
-    isAuthenticated: true,
-    user,
-    loading: false,
-    login: jest.fn(),
-    logout: jest.fn(),
-    refreshUser,
-  });
-}
+const signedInAs = (user: CurrentUser) => mockSignedIn(user, refreshUser);
 
 beforeEach(async () => {
   jest.useFakeTimers();

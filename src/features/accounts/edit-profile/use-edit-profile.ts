@@ -15,11 +15,11 @@ import {
   isValidNationalNumber,
 } from '@/ui/forms/phone-countries';
 import { usePullToRefresh } from '@/ui/lists/use-pull-to-refresh';
-import { displayToast, showToast } from '@/ui/toast/show-toast';
+import { showToast } from '@/ui/toast/show-toast';
 
+import { closeSavedForm } from '../form-kit/close-saved-form';
 import { userService } from './user-service';
 
-const SAVED_TOAST_MS = 2000;
 const AVATAR_QUALITY = 0.8;
 
 type ProfileForm = { name: string; country: string; phone: string; avatar: string | undefined };
@@ -78,16 +78,12 @@ export function useEditProfile() {
         ...(avatar ? { avatar } : {}),
       });
       if (reply.success) {
-        displayToast({
-          type: 'success',
+        await closeSavedForm({
           text1: t('profile.update_success'),
           text2: t('profile.update_success_message'),
-          position: 'top',
-          visibilityTime: SAVED_TOAST_MS,
+          refreshUser,
+          goBack: () => router.back(),
         });
-        // The profile tab should show the new values; the screen closes either way.
-        await refreshUser().catch(() => undefined);
-        router.back();
       }
     } catch {
       // The client has shown its toast.
