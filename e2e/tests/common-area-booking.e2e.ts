@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import en from '../../src/catalogue/en';
-import { LOOKS, shownScreen, signedInApp,signIn } from '../app-pages';
+import { LOOKS, shownScreen, signedInApp, signIn } from '../app-pages';
 import { type BrowserTest, STORED } from '../harness';
 
 // Booking the function hall from the quick-action menu on a phone set to UTC, seven or eight hours

@@ -7,7 +7,7 @@ import { PNG } from 'pngjs';
 import ar from '../../src/catalogue/ar';
 import en, { type CatalogueTable } from '../../src/catalogue/en';
 import ru from '../../src/catalogue/ru';
-import { shownScreen, signedInApp,signIn } from '../app-pages';
+import { shownScreen, signedInApp, signIn } from '../app-pages';
 import { type BrowserTest, STORED } from '../harness';
 
 // Inviting a visitor from the quick-action menu on a phone whose zone is far from the property's

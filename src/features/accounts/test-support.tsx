@@ -6,8 +6,9 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { ApiEnvelope } from '@/core/http/api-types';
 import { completeAuthBoot } from '@/core/session/auth-boot-gate';
-import { useAuth } from '@/core/session/auth-provider';
+import { type AuthContextValue, useAuth } from '@/core/session/auth-provider';
 import { authService, type LoginCredentials } from '@/core/session/auth-service';
+import type { CurrentUser } from '@/core/session/current-user';
 import { PasswordEncryption } from '@/core/session/password-encryption';
 import type { TokenGrant } from '@/core/session/token-store';
 import { fakeToast } from '@/platform/fakes/toast';
@@ -69,6 +70,18 @@ export function installAuthFakes() {
   getCaptcha.mockClear();
   encrypt.mockClear();
   return { getCaptcha, encrypt };
+}
+
+/** The mocked auth holder answers as signed in with the user, reloading it with `refreshUser`. */
+export function mockSignedIn(user: CurrentUser, refreshUser: AuthContextValue['refreshUser']) {
+  jest.mocked(useAuth).mockReturnValue({
+    isAuthenticated: true,
+    user,
+    loading: false,
+    login: jest.fn(),
+    logout: jest.fn(),
+    refreshUser,
+  });
 }
 
 export function renderAuthScreens(url: string) {

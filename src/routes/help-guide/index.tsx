@@ -1,6 +1,6 @@
 import { lazyScreen } from '@/shell/lazy-screen';
 
 export default lazyScreen(
-  () => import('@/features/accounts/placeholder-screens'),
+  () => import('@/features/accounts/help-guide/help-guide-screen'),
   'HelpGuideScreen',
 );

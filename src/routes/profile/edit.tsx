@@ -1,6 +1,6 @@
 import { lazyScreen } from '@/shell/lazy-screen';
 
 export default lazyScreen(
-  () => import('@/features/accounts/placeholder-screens'),
+  () => import('@/features/accounts/edit-profile/edit-profile-screen'),
   'EditProfileScreen',
 );

@@ -3,11 +3,10 @@ import { RefreshControl } from 'react-native';
 
 import type { ApiEnvelope } from '@/core/http/api-types';
 import { i18n } from '@/core/i18n/i18n';
-import { useAuth } from '@/core/session/auth-provider';
 import { authService, type CurrentUser } from '@/core/session/auth-service';
 import { fakeToast } from '@/platform/fakes/toast';
 
-import { deferred, renderProfileScreen, settle } from '../test-support';
+import { deferred, mockSignedIn, renderProfileScreen, settle } from '../test-support';
 import { EmailBindScreen } from './email-bind-screen';
 
 jest.mock('@/core/session/auth-provider', () => ({ useAuth: jest.fn() }));
@@ -17,14 +16,7 @@ const saveEmail = jest.spyOn(authService, 'saveEmailWithVerification');
 const refreshUser = jest.fn<Promise<ApiEnvelope<CurrentUser>>, []>();
 
 function signedInAs(email: string | undefined) {
-  jest.mocked(useAuth).mockReturnValue({
-    isAuthenticated: true,
-    user: { id: 'u1', username: 'lin', email } as CurrentUser,
-    loading: false,
-    login: jest.fn(),
-    logout: jest.fn(),
-    refreshUser,
-  });
+  mockSignedIn({ id: 'u1', username: 'lin', email } as CurrentUser, refreshUser);
 }
 
 beforeEach(async () => {

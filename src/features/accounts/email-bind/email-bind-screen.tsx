@@ -59,7 +59,7 @@ export function EmailBindScreen() {
               accessibilityLabel={t('profile.verification_code')}
               keyboardType="number-pad"
               maxLength={CODE_LENGTH}
-              style={fieldStyles.input}
+              style={[fieldStyles.input, state.code === '' && styles.placeholderFit]}
             />
           </View>
           <Pressable
@@ -77,7 +77,7 @@ export function EmailBindScreen() {
             {state.sending ? (
               <ActivityIndicator size="small" color={colors.white} />
             ) : (
-              <Text style={styles.sendText}>
+              <Text style={styles.sendText} numberOfLines={2}>
                 {state.countdown > 0 ? `${state.countdown}s` : t('profile.send_code')}
               </Text>
             )}
@@ -112,17 +112,25 @@ function createEmailBindStyles(colors: ColorPalette) {
       gap: spacing.sm,
       marginBottom: spacing.xl,
     },
-    codeInput: { flex: 1, minWidth: 0 },
+    // The placeholder is long in some languages; beside the button it gets all the room there is.
+    codeInput: { flex: 1, minWidth: 0, paddingHorizontal: spacing.sm },
+    placeholderFit: { fontSize: fontSize.sm },
+    // A long label wraps onto two lines instead of squeezing the code field.
     sendButton: {
-      minWidth: 100,
-      paddingHorizontal: spacing.md,
+      width: 100,
+      paddingHorizontal: spacing.sm,
       alignItems: 'center',
       justifyContent: 'center',
       borderRadius: borderRadius.md,
       backgroundColor: colors.primary,
     },
     sendDisabled: { opacity: 0.6 },
-    sendText: { color: colors.white, fontWeight: '600', fontSize: fontSize.sm },
+    sendText: {
+      color: colors.white,
+      fontWeight: '600',
+      fontSize: fontSize.sm,
+      textAlign: 'center',
+    },
     save: { marginTop: spacing.sm },
     saveBusy: { opacity: 0.7 },
   });

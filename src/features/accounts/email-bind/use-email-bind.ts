@@ -5,13 +5,13 @@ import { useTranslation } from 'react-i18next';
 import { useAuth } from '@/core/session/auth-provider';
 import { authService } from '@/core/session/auth-service';
 import { usePullToRefresh } from '@/ui/lists/use-pull-to-refresh';
-import { displayToast, showToast } from '@/ui/toast/show-toast';
+import { showToast } from '@/ui/toast/show-toast';
 
 import { EMAIL_PATTERN } from '../email-pattern';
+import { closeSavedForm } from '../form-kit/close-saved-form';
 import { useCountdown } from '../form-kit/use-countdown';
 
 const CODE_LENGTH = 6;
-const SAVED_TOAST_MS = 2000;
 
 /**
  * The e-mail binding's state and handlers. Send and save have guards of their own, so a save may
@@ -65,15 +65,11 @@ export function useEmailBind() {
     try {
       const reply = await authService.saveEmailWithVerification(email, code);
       if (reply.success) {
-        displayToast({
-          type: 'success',
+        await closeSavedForm({
           text1: t('profile.email_saved'),
-          position: 'top',
-          visibilityTime: SAVED_TOAST_MS,
+          refreshUser,
+          goBack: () => router.back(),
         });
-        // The held record should carry the new address; the screen closes either way.
-        await refreshUser().catch(() => undefined);
-        router.back();
       }
     } catch {
       // The client has shown its toast.

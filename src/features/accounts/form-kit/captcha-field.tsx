@@ -41,7 +41,7 @@ export function CaptchaField({
         <Text style={fieldStyles.required}> *</Text>
       </Text>
       <View style={styles.row}>
-        <View style={[fieldStyles.frame, styles.answer]}>
+        <View style={[fieldStyles.frame, styles.answerFrame]}>
           <TextInput
             value={value}
             onChangeText={onChangeText}
@@ -76,8 +76,9 @@ export function CaptchaField({
   );
 }
 
+// Room enough for the longest placeholder (Arabic) beside the picture on a 360-wide phone.
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: AppStyles.spacing.smMd },
-  answer: { flex: 1, minWidth: 0 },
-  picture: { width: 130, height: 50, borderRadius: AppStyles.borderRadius.xs },
+  row: { flexDirection: 'row', alignItems: 'center', gap: AppStyles.spacing.sm },
+  answerFrame: { flex: 1, minWidth: 0, paddingHorizontal: AppStyles.spacing.smMd },
+  picture: { width: 116, height: 50, borderRadius: AppStyles.borderRadius.xs },
 });
