@@ -6,6 +6,7 @@ import { fakeToast } from '@/platform/fakes/toast';
 import { Colors } from '@/ui/theme/colors';
 import { AppThemeProvider } from '@/ui/theme/theme-provider';
 
+import { preloadCheckInQRCode } from '../kit/lazy-check-in-qr-code';
 import { deferred } from '../kit/test-support';
 import { BookingDetailScreen } from './booking-detail-screen';
 import { api, BASE, booking, ok, renderBooking, resetBookingTest, settle } from './test-support';
@@ -47,6 +48,8 @@ async function refocus(app: Awaited<ReturnType<typeof renderBooking>>) {
 }
 
 beforeEach(() => resetBookingTest());
+
+beforeAll(() => preloadCheckInQRCode());
 
 describe('what the detail shows', () => {
   test('a confirmed booking: header, check-in code with QR, info, contact, notes and times', async () => {

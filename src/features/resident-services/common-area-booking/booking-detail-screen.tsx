@@ -17,7 +17,7 @@ import type { ColorPalette } from '@/ui/theme/colors';
 import { textAlignStart } from '@/ui/theme/direction';
 import { useTheme } from '@/ui/theme/theme-provider';
 
-import { CheckInQRCode } from '../kit/check-in-qr-code';
+import { LazyCheckInQRCode } from '../kit/lazy-check-in-qr-code';
 import { canCancelBooking } from './booking-status';
 import { bookingTimeRange } from './parts/booking-card';
 import { BookingStatusTag } from './parts/booking-status-tag';
@@ -62,7 +62,7 @@ export function BookingDetailScreen() {
               <Text style={detail.sectionTitle}>{t('commonAreaBooking.checkInCode')}</Text>
               <View style={styles.codeBlock}>
                 <View testID="booking-qr">
-                  <CheckInQRCode value={checkInCode} />
+                  <LazyCheckInQRCode value={checkInCode} />
                 </View>
                 <Text selectable testID="booking-check-in-code" style={styles.code}>
                   {checkInCode}

@@ -5,6 +5,7 @@ import { fakeToast } from '@/platform/fakes/toast';
 import { Colors } from '@/ui/theme/colors';
 
 import { CheckInQRCode } from '../kit/check-in-qr-code';
+import { preloadCheckInQRCode } from '../kit/lazy-check-in-qr-code';
 import { api, pass, renderVisitorPass, resetVisitorPassTest, settle } from './test-support';
 import type { VisitorPass } from './visitor-pass-service';
 
@@ -26,6 +27,8 @@ const tagColour = () =>
   StyleSheet.flatten(screen.getByTestId('visitor-pass-status').props.style).color;
 
 beforeEach(() => resetVisitorPassTest());
+
+beforeAll(() => preloadCheckInQRCode());
 
 test.each<[string, string | null, string, boolean]>([
   ['Pending', null, colours.info, true],

@@ -15,8 +15,8 @@ import type { ColorPalette } from '@/ui/theme/colors';
 import { useTheme } from '@/ui/theme/theme-provider';
 
 import { createCancelDetailStyles } from '../kit/cancel-styles';
-import { CheckInQRCode } from '../kit/check-in-qr-code';
 import { DetailRow } from '../kit/detail-row';
+import { LazyCheckInQRCode } from '../kit/lazy-check-in-qr-code';
 import { useDetailCancelPage } from '../kit/use-detail-cancel-page';
 import { VisitorPassStatusTag } from './parts/visitor-pass-status-tag';
 import { type VisitorPass, visitorPassService } from './visitor-pass-service';
@@ -79,7 +79,7 @@ export function VisitorPassDetailScreen() {
           <View style={styles.codeBlock}>
             {showsQrCode(status) ? (
               <View testID="visitor-pass-qr">
-                <CheckInQRCode value={pass.passCode} size={QR_SIZE} />
+                <LazyCheckInQRCode value={pass.passCode} size={QR_SIZE} />
               </View>
             ) : (
               <Ionicons

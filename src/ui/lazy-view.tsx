@@ -1,0 +1,29 @@
+import { type ComponentType, createElement, lazy, Suspense } from 'react';
+
+// A module that two lazy screens import lands in the web build's shared chunk, which every start
+// loads. A large widget behind this door loads only when it is first drawn; once loaded, later
+// ones draw at once.
+
+/** A component that loads `load` on its first drawing, and a way to load it ahead. */
+export function lazyView<Props extends object>(load: () => Promise<ComponentType<Props>>) {
+  let loaded: ComponentType<Props> | null = null;
+
+  function loadComponent(): Promise<{ default: ComponentType<Props> }> {
+    return load().then((component) => {
+      loaded = component;
+      return { default: component };
+    });
+  }
+
+  const Lazy = lazy(loadComponent) as unknown as ComponentType<Props>;
+
+  function View(props: Props) {
+    if (loaded) return createElement(loaded, props);
+    return <Suspense fallback={null}>{createElement(Lazy, props)}</Suspense>;
+  }
+
+  /** Loads the component ahead, so that it shows on the first drawing. */
+  const preload = (): Promise<unknown> => loadComponent();
+
+  return { View, preload };
+}
