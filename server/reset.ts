@@ -10,6 +10,7 @@ import { resetSignInFailures } from './routes/auth';
 import { resetFeeSwitches } from './routes/fees';
 import { resetModeration } from './routes/moderation';
 import { resetNotices } from './routes/notifications';
+import { resetPackages } from './routes/packages';
 import { resetPushDevices } from './routes/push';
 import { resetRepairs } from './routes/repairs';
 import { resetBeacons } from './routes/social';
@@ -37,6 +38,7 @@ const RESETS: readonly (() => void)[] = [
   resetTenants,
   resetVisitorPasses,
   resetRepairs,
+  resetPackages,
   resetUpdateOffer,
   resetFeeSwitches,
   () => faults.clear(),

@@ -10,6 +10,7 @@ import { fileRoutes } from './files';
 import { healthRoutes } from './health';
 import { moderationRoutes } from './moderation';
 import { notificationRoutes } from './notifications';
+import { packageRoutes } from './packages';
 import { pushRoutes } from './push';
 import { repairRoutes } from './repairs';
 import { socialRoutes } from './social';
@@ -38,4 +39,5 @@ export const routes: Route[] = [
   ...feeRoutes,
   ...visitorPassRoutes,
   ...repairRoutes,
+  ...packageRoutes,
 ];
