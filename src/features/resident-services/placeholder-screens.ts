@@ -20,4 +20,3 @@ export const ConstructionDetailScreen = createPlaceholderScreen(
 );
 export const KeyManagementScreen = createPlaceholderScreen('KeyManagementScreen');
 export const CreateKeyBorrowRequestScreen = createPlaceholderScreen('CreateKeyBorrowRequestScreen');
-export const PackageDetailScreen = createPlaceholderScreen('PackageDetailScreen');

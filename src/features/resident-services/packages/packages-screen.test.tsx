@@ -8,7 +8,7 @@ import { deferred } from '@/features/accounts/membership/test-support';
 import { Colors } from '@/ui/theme/colors';
 import { AppThemeProvider } from '@/ui/theme/theme-provider';
 
-import { packageService,type Parcel } from './package-service';
+import { packageService, type Parcel } from './package-service';
 import { PackagesScreen } from './packages-screen';
 
 jest.mock('./package-service', () => ({

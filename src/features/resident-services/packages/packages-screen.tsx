@@ -18,7 +18,7 @@ import { createListStyles } from '@/ui/styles/list-styles';
 import { AppStyles } from '@/ui/theme/app-styles';
 import { useTheme } from '@/ui/theme/theme-provider';
 
-import { packageService,type Parcel } from './package-service';
+import { packageService, type Parcel } from './package-service';
 import { PackageCard } from './parts/package-card';
 
 type ParcelTabRow = {
