@@ -10,7 +10,7 @@ import { Colors } from '@/ui/theme/colors';
 import { AppThemeProvider } from '@/ui/theme/theme-provider';
 
 import { PackageDetailScreen } from './package-detail-screen';
-import { packageService,type Parcel } from './package-service';
+import { packageService, type Parcel } from './package-service';
 
 jest.mock('./package-service', () => ({ packageService: { getDetail: jest.fn() } }));
 

@@ -3,6 +3,7 @@ import type { ParseKeys, TFunction } from 'i18next';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
+import { summaryLabel } from '@/ui/a11y/summary-label';
 import { formatDate } from '@/ui/format/date-format';
 import { StatusTag } from '@/ui/forms/status-tag';
 import type { createListStyles } from '@/ui/styles/list-styles';
@@ -50,7 +51,7 @@ export function PackageCard({ item, colors, ls, overdueText, t, onPress }: Packa
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${courier} ${item.trackingNumber}`}
+      accessibilityLabel={summaryLabel(`${courier} ${item.trackingNumber}`)}
       onPress={() => onPress(item)}
       style={({ pressed }) => [ls.card, ls.itemWrapper, pressed && styles.pressed]}
     >

@@ -66,7 +66,12 @@ export function PackagePhotos({ photoUrls }: PackagePhotosProps) {
                 }}
                 style={styles.photo}
               >
-                <RemoteImage uri={address} style={styles.picture} fit="cover" />
+                <RemoteImage
+                  uri={address}
+                  style={styles.picture}
+                  fit="cover"
+                  accessibilityLabel={`${t('packageManagement.photos')} ${row * 2 + column + 1}`}
+                />
               </Pressable>
             ))}
             {pair.length === 1 ? <View style={styles.spacer} /> : null}
