@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { type Look, LOOKS, SAMPLE_ACCOUNT } from '../app-pages';
-import { type BrowserTest, STORED, type TestContext } from '../harness';
+import { LOOKS, signInInLook } from '../app-pages';
+import type { BrowserTest, TestContext } from '../harness';
 
 // The sample resident's 25 parcels: the list and its history tab, a parcel's detail and its photo
 // preview; then the list and a detail on a small phone in four looks.
@@ -15,25 +15,6 @@ type LoggedRequest = { method: string; path: string };
 /** The screen in view; screens further down the stack stay in the page, hidden. */
 const shownScreen = (page: Page, name: string) =>
   page.getByTestId(`screen-${name}`).filter({ visible: true });
-
-async function signedInApp({ openApp }: TestContext, look: Look): Promise<Page> {
-  const { auth } = look.table;
-  const page = await openApp('/login', {
-    stored: {
-      [STORED.privacyConsent]: 'consented',
-      [STORED.language]: look.language,
-      ...(look.language === 'ar' ? { [STORED.forcedRtl]: 1 } : {}),
-    },
-    colorScheme: look.colorScheme,
-    viewport: { width: 360, height: 640 },
-  });
-  await page.getByText(auth.login_subtitle).waitFor({ timeout: 30000 });
-  await page.getByLabel(auth.username, { exact: true }).fill(SAMPLE_ACCOUNT.username);
-  await page.getByLabel(auth.password, { exact: true }).fill(SAMPLE_ACCOUNT.password);
-  await page.getByRole('button', { name: auth.login_button, exact: true }).click();
-  await page.waitForURL((url) => url.pathname === '/', { timeout: 15000 });
-  return page;
-}
 
 async function parcelReads({ apiUrl }: TestContext): Promise<string[]> {
   const log = (await (await fetch(`${apiUrl}/__standin/requests`)).json()) as LoggedRequest[];
@@ -48,7 +29,7 @@ const cards = (page: Page) =>
 const browse: BrowserTest = {
   name: 'the parcel list narrows to the history, and a parcel opens its detail and photo preview',
   async run(context) {
-    const page = await signedInApp(context, ENGLISH);
+    const page = await signInInLook(context, ENGLISH);
     const { packageManagement } = ENGLISH.table;
     await page.goto(`${context.appUrl}/packages`);
     const list = shownScreen(page, 'Packages');
@@ -98,7 +79,7 @@ const browse: BrowserTest = {
 const looks: BrowserTest[] = LOOKS.map((look) => ({
   name: `the parcel list and a parcel's detail, ${look.name}, 360x640`,
   async run(context) {
-    const page = await signedInApp(context, look);
+    const page = await signInInLook(context, look);
     const { packageManagement } = look.table;
     await page.goto(`${context.appUrl}/packages`);
     const list = shownScreen(page, 'Packages');

@@ -256,4 +256,17 @@ describe('the photos', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(previewed()).toBeUndefined();
   });
+  test('when a reload brings another number of photos, the preview goes back to the first', async () => {
+    const three = ['https://cdn.test/a.png', 'https://cdn.test/b.png', 'https://cdn.test/c.png'];
+    await open();
+    await answer(calls[0]!, found(parcel('p1', { photoUrls: three })));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Package Photos' })[2]!);
+    const previewed = () =>
+      screen.UNSAFE_queryByType(Image)?.props.source.uri as string | undefined;
+    expect(previewed()).toBe(three[2]);
+    const pulling = pull();
+    await answer(calls[1]!, found(parcel('p1', { photoUrls: three.slice(1) })));
+    await pulling();
+    expect(previewed()).toBe(three[1]);
+  });
 });
