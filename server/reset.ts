@@ -13,6 +13,7 @@ import { resetJoinRequests } from './routes/company-joining';
 import { resetFeeSwitches } from './routes/fees';
 import { resetModeration } from './routes/moderation';
 import { resetNotices } from './routes/notifications';
+import { resetPackages } from './routes/packages';
 import { resetPushDevices } from './routes/push';
 import { resetRepairs } from './routes/repairs';
 import { resetBeacons } from './routes/social';
@@ -43,6 +44,7 @@ const RESETS: readonly (() => void)[] = [
   resetVisitorPasses,
   resetCommonAreaBookings,
   resetRepairs,
+  resetPackages,
   resetUpdateOffer,
   resetFeeSwitches,
   () => faults.clear(),

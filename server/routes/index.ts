@@ -13,6 +13,7 @@ import { fileRoutes } from './files';
 import { healthRoutes } from './health';
 import { moderationRoutes } from './moderation';
 import { notificationRoutes } from './notifications';
+import { packageRoutes } from './packages';
 import { pushRoutes } from './push';
 import { repairRoutes } from './repairs';
 import { socialRoutes } from './social';
@@ -44,4 +45,5 @@ export const routes: Route[] = [
   ...visitorPassRoutes,
   ...commonAreaBookingRoutes,
   ...repairRoutes,
+  ...packageRoutes,
 ];

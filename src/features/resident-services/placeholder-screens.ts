@@ -17,5 +17,3 @@ export const ConstructionDetailScreen = createPlaceholderScreen(
 );
 export const KeyManagementScreen = createPlaceholderScreen('KeyManagementScreen');
 export const CreateKeyBorrowRequestScreen = createPlaceholderScreen('CreateKeyBorrowRequestScreen');
-export const PackagesScreen = createPlaceholderScreen('PackagesScreen');
-export const PackageDetailScreen = createPlaceholderScreen('PackageDetailScreen');
