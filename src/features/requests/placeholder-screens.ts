@@ -5,7 +5,5 @@ import { createPlaceholderScreen } from '@/shell/placeholder-screen';
 export const RepairDetailScreen = createPlaceholderScreen('RepairDetailScreen');
 export const NotificationsScreen = createPlaceholderScreen('NotificationsScreen');
 export const NotificationDetailScreen = createPlaceholderScreen('NotificationDetailScreen');
-export const DocumentsScreen = createPlaceholderScreen('DocumentsScreen');
-export const DocumentDetailScreen = createPlaceholderScreen('DocumentDetailScreen');
 export const VoteListScreen = createPlaceholderScreen('VoteListScreen');
 export const VoteDetailScreen = createPlaceholderScreen('VoteDetailScreen');
