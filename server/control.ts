@@ -8,14 +8,15 @@ import { lastCodeFor } from './routes/account-codes';
 import { handleUpdateControl } from './routes/app-update';
 import { handleChatControl } from './routes/chat';
 import { handleCompanyPhoneControl } from './routes/companies';
+import { handleDocumentPortalControl } from './routes/document-portal';
 import { handleFeeControl } from './routes/fees';
 import { handleStreamControl } from './routes/stream';
 import type { StandInSettings } from './settings';
 import { expireAccessTokensOf, expireRefreshTokensOf, resetTokens } from './tokens';
 
 // Test-only control paths: the reset, faults, tokens, captcha answers, e-mailed codes, the update
-// offer, the streams, acting as a chat user, the fee list's summary and the company phone. Answers
-// false for any other path.
+// offer, the streams, acting as a chat user, the fee list's summary, the attachments' partial
+// answer and the company phone. Answers false for any other path.
 
 const RESET_PATH = '/__standin/reset';
 const FAULTS_PATH = '/__standin/faults';
@@ -70,6 +71,7 @@ export async function handleControl(
   if (await handleUpdateControl(method, pathname, request, response)) return true;
   if (await handleChatControl(method, pathname, request, response, settings)) return true;
   if (await handleFeeControl(method, pathname, request, response)) return true;
+  if (await handleDocumentPortalControl(method, pathname, request, response)) return true;
   if (handleCompanyPhoneControl(method, pathname, response, settings)) return true;
   return handleStreamControl(method, pathname, request, response);
 }

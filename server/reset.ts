@@ -7,6 +7,7 @@ import { resetRoster } from './roster';
 import { resetAccountCodes } from './routes/account-codes';
 import { resetUpdateOffer } from './routes/app-update';
 import { resetSignInFailures } from './routes/auth';
+import { resetDocumentPortal } from './routes/document-portal';
 import { resetFeeSwitches } from './routes/fees';
 import { resetModeration } from './routes/moderation';
 import { resetNotices } from './routes/notifications';
@@ -39,6 +40,7 @@ const RESETS: readonly (() => void)[] = [
   resetRepairs,
   resetUpdateOffer,
   resetFeeSwitches,
+  resetDocumentPortal,
   () => faults.clear(),
   () => requestLog.clear(),
 ];

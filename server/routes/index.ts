@@ -5,6 +5,7 @@ import { authRoutes } from './auth';
 import { authRefreshRoutes } from './auth-refresh';
 import { chatRoutes } from './chat';
 import { companyRoutes } from './companies';
+import { documentPortalRoutes } from './document-portal';
 import { feeRoutes } from './fees';
 import { fileRoutes } from './files';
 import { healthRoutes } from './health';
@@ -38,4 +39,5 @@ export const routes: Route[] = [
   ...feeRoutes,
   ...visitorPassRoutes,
   ...repairRoutes,
+  ...documentPortalRoutes,
 ];
