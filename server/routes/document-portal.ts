@@ -1,8 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import {
-  ATTACHMENTS_PATH,
   attachmentBody,
+  ATTACHMENTS_PATH,
   DOCUMENT_CATEGORIES,
   type SampleDocument,
   sampleDocuments,
