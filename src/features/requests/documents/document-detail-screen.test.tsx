@@ -296,8 +296,11 @@ describe('an attachment tap', () => {
   test('a tap while a download runs is ignored, and every row is disabled meanwhile', async () => {
     await openDocument();
     const row = screen.getByRole('button', { name: 'Download report.pdf' });
-    fireEvent.press(row);
-    fireEvent.press(row);
+    // Both taps land before the disabled rows are drawn.
+    act(() => {
+      fireEvent.press(row);
+      fireEvent.press(row);
+    });
     await settle();
     expect(sent()).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Download untyped.bin' })).toBeDisabled();
