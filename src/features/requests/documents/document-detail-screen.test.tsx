@@ -67,8 +67,12 @@ afterEach(() => jest.restoreAllMocks());
 const toasts = () => fakeToast.shown.map(({ type, text1 }) => `${type}: ${text1}`);
 const openDocument = () => renderScreens(ROUTES, '/documents/d%2F7');
 
+/** A file's row, named by the action, the file name and its size. */
+const fileRow = (name: string) =>
+  screen.getByRole('button', { name: new RegExp(`^Download ${name.replace('.', '\\.')} \\d`) });
+
 async function tapFile(name: string) {
-  fireEvent.press(screen.getByRole('button', { name: `Download ${name}` }));
+  fireEvent.press(fileRow(name));
   await settle();
 }
 
@@ -295,7 +299,7 @@ describe('an attachment tap', () => {
 
   test('a tap while a download runs is ignored, and every row is disabled meanwhile', async () => {
     await openDocument();
-    const row = screen.getByRole('button', { name: 'Download report.pdf' });
+    const row = fileRow('report.pdf');
     // Both taps land before the disabled rows are drawn.
     act(() => {
       fireEvent.press(row);
@@ -303,9 +307,9 @@ describe('an attachment tap', () => {
     });
     await settle();
     expect(sent()).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'Download untyped.bin' })).toBeDisabled();
+    expect(fileRow('untyped.bin')).toBeDisabled();
     await answerDownload(200);
-    expect(screen.getByRole('button', { name: 'Download untyped.bin' })).toBeEnabled();
+    expect(fileRow('untyped.bin')).toBeEnabled();
     await tapFile('untyped.bin');
     expect(sent()).toHaveLength(2);
   });

@@ -60,7 +60,8 @@ export function DocumentAttachmentsSection({
         <Pressable
           key={attachment.fileId ?? index}
           accessibilityRole="button"
-          accessibilityLabel={`${t('document_center.download')} ${attachment.fileName}`}
+          // The size too, since a name must hold all the row shows.
+          accessibilityLabel={`${t('document_center.download')} ${attachment.fileName} ${formatFileSize(attachment.fileSize)}`}
           accessibilityState={{ disabled: downloading }}
           disabled={downloading}
           onPress={() => pressFile(attachment)}
@@ -75,8 +76,9 @@ export function DocumentAttachmentsSection({
             <Ionicons name={getFileIcon(attachment.mimeType)} size={18} color={colors.primary} />
           </View>
           <View style={fileStyles.fileInfo}>
+            {/* The closing blank keeps name and size two words where the texts are joined. */}
             <Text numberOfLines={1} style={fileStyles.fileName}>
-              {attachment.fileName}
+              {`${attachment.fileName} `}
             </Text>
             <Text style={fileStyles.fileSize}>{formatFileSize(attachment.fileSize)}</Text>
           </View>

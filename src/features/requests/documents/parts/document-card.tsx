@@ -30,8 +30,8 @@ export function DocumentCard({ document, onOpen }: DocumentCardProps) {
   const count = document.attachments?.length ?? 0;
   return (
     <Pressable
+      // Named by all it shows, the title first: a name of the title alone would hide the rest.
       accessibilityRole="button"
-      accessibilityLabel={document.title}
       onPress={() => onOpen(document)}
       style={[list.card, list.itemWrapper]}
     >
