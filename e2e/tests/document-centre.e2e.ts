@@ -46,6 +46,15 @@ async function signedInApp(
   return page;
 }
 
+/** Waits until the toast with the text has slid into view at the top. */
+async function toastShown(page: Page, text: string): Promise<void> {
+  const toast = page.getByText(text).first();
+  await toast.waitFor({ timeout: 10000 });
+  await page.waitForTimeout(800);
+  const box = await toast.boundingBox();
+  assert.ok(box && box.y >= 0 && box.y + box.height <= 640, `the toast lies at ${box?.y}`);
+}
+
 /** The screen in view; screens further down the stack stay in the page, hidden. */
 const shownScreen = (page: Page, name: string) =>
   page.getByTestId(`screen-${name}`).filter({ visible: true });
@@ -86,7 +95,7 @@ const lookTests: BrowserTest[] = LOOKS.map((look) => ({
     await context.screenshot(page, `documents-list-${look.name}`);
     await openHandbook(page);
     await context.screenshot(page, `document-detail-${look.name}`);
-    await shownScreen(page, 'DocumentDetail').getByText('handbook.txt').scrollIntoViewIfNeeded();
+    await shownScreen(page, 'DocumentDetail').getByText('signed-copy.pdf').scrollIntoViewIfNeeded();
     await context.screenshot(page, `document-detail-${look.name}-files`);
   },
 }));
@@ -130,7 +139,7 @@ export const tests: BrowserTest[] = [
       await openHandbook(page);
       const detail = shownScreen(page, 'DocumentDetail');
       await detail.getByText('old archive').click();
-      await page.getByText(en.common.insecure_link_blocked).waitFor({ timeout: 10000 });
+      await toastShown(page, en.common.insecure_link_blocked);
       await context.screenshot(page, 'document-detail-link-blocked');
       let windows = 0;
       page.context().on('page', () => (windows += 1));
@@ -196,7 +205,7 @@ export const tests: BrowserTest[] = [
       await shownScreen(page, 'DocumentDetail')
         .getByRole('button', { name: `${en.document_center.download} handbook.txt`, exact: false })
         .click();
-      await page.getByText(en.document_center.download_failed).waitFor({ timeout: 10000 });
+      await toastShown(page, en.document_center.download_failed);
       assert.equal(windows, 0);
       await context.screenshot(page, 'document-detail-download-failed');
     },
