@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import ar from '../src/catalogue/ar';
 import en, { type CatalogueTable } from '../src/catalogue/en';
 import ru from '../src/catalogue/ru';
+import { STORED, type TestContext } from './harness';
 
 // What several browser tests do on the app's pages: sign in through the form, watch the launcher
 // badge, look texts up in the message tables and measure where texts sit.
@@ -133,3 +134,27 @@ export const LOOKS: Look[] = [
   { name: 'arabic', table: ar, language: 'ar', colorScheme: 'light' },
   { name: 'russian', table: ru, language: 'ru', colorScheme: 'light' },
 ];
+
+/** Signs in through the form in the look's language and theme, on a 360 by 640 screen. */
+export async function signedInApp(
+  { openApp }: TestContext,
+  look: Look,
+  account: SignInAccount = SAMPLE_ACCOUNT,
+): Promise<Page> {
+  const { auth } = look.table;
+  const page = await openApp('/login', {
+    stored: {
+      [STORED.privacyConsent]: 'consented',
+      [STORED.language]: look.language,
+      ...(look.language === 'ar' ? { [STORED.forcedRtl]: 1 } : {}),
+    },
+    colorScheme: look.colorScheme,
+    viewport: { width: 360, height: 640 },
+  });
+  await page.getByText(auth.login_subtitle).waitFor({ timeout: 30000 });
+  await page.getByLabel(auth.username, { exact: true }).fill(account.username);
+  await page.getByLabel(auth.password, { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: auth.login_button, exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/', { timeout: 15000 });
+  return page;
+}

@@ -3,8 +3,8 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import en from '../../src/catalogue/en';
-import { type Look, LOOKS, SAMPLE_ACCOUNT } from '../app-pages';
-import { type BrowserTest, STORED, type TestContext } from '../harness';
+import { type Look, LOOKS, signedInApp } from '../app-pages';
+import type { BrowserTest, TestContext } from '../harness';
 
 // The document centre over the stand-in's 45 documents in three categories: chips and paging,
 // the handbook's Markdown links, and a file fetched with the bearer (renewed once after a 401)
@@ -22,27 +22,9 @@ type LoggedRequest = {
   authorization: string | null;
 };
 
-async function signedInApp(
-  { openApp, appUrl }: TestContext,
-  look: Look,
-  path: string,
-): Promise<Page> {
-  const { auth } = look.table;
-  const page = await openApp('/login', {
-    stored: {
-      [STORED.privacyConsent]: 'consented',
-      [STORED.language]: look.language,
-      ...(look.language === 'ar' ? { [STORED.forcedRtl]: 1 } : {}),
-    },
-    colorScheme: look.colorScheme,
-    viewport: { width: 360, height: 640 },
-  });
-  await page.getByText(auth.login_subtitle).waitFor({ timeout: 30000 });
-  await page.getByLabel(auth.username, { exact: true }).fill(SAMPLE_ACCOUNT.username);
-  await page.getByLabel(auth.password, { exact: true }).fill(SAMPLE_ACCOUNT.password);
-  await page.getByRole('button', { name: auth.login_button, exact: true }).click();
-  await page.waitForURL((url) => url.pathname === '/', { timeout: 15000 });
-  await page.goto(`${appUrl}${path}`);
+async function openSignedIn(context: TestContext, look: Look, path: string): Promise<Page> {
+  const page = await signedInApp(context, look);
+  await page.goto(`${context.appUrl}${path}`);
   return page;
 }
 
@@ -88,7 +70,7 @@ const attachmentGets = (log: LoggedRequest[]) =>
 const lookTests: BrowserTest[] = LOOKS.map((look) => ({
   name: `the document list and the handbook's detail, ${look.name}, 360x640`,
   async run(context) {
-    const page = await signedInApp(context, look, '/documents');
+    const page = await openSignedIn(context, look, '/documents');
     const list = shownScreen(page, 'Documents');
     await list.getByRole('button', { name: HANDBOOK }).waitFor({ timeout: 30000 });
     await list.getByRole('button', { name: look.table.document_center.all }).waitFor();
@@ -104,7 +86,7 @@ export const tests: BrowserTest[] = [
   {
     name: 'the document list shows its chips, pages to the last document and filters by category',
     async run(context) {
-      const page = await signedInApp(context, ENGLISH, '/documents');
+      const page = await openSignedIn(context, ENGLISH, '/documents');
       const list = shownScreen(page, 'Documents');
       await list.getByRole('button', { name: HANDBOOK }).waitFor({ timeout: 30000 });
       for (const chip of ['All', 'Policies', 'Forms', 'Guides']) {
@@ -135,7 +117,7 @@ export const tests: BrowserTest[] = [
   {
     name: "the handbook's http and mailto links are blocked",
     async run(context) {
-      const page = await signedInApp(context, ENGLISH, '/documents');
+      const page = await openSignedIn(context, ENGLISH, '/documents');
       await openHandbook(page);
       const detail = shownScreen(page, 'DocumentDetail');
       await detail.getByText('old archive').click();
@@ -151,7 +133,7 @@ export const tests: BrowserTest[] = [
   {
     name: 'a file is fetched once with the bearer and opens in a new window',
     async run(context) {
-      const page = await signedInApp(context, ENGLISH, '/documents');
+      const page = await openSignedIn(context, ENGLISH, '/documents');
       await openHandbook(page);
       await fetch(`${context.apiUrl}/__standin/requests`, { method: 'DELETE' });
       const text = await downloadHandbookText(page);
@@ -167,7 +149,7 @@ export const tests: BrowserTest[] = [
   {
     name: 'a file answered 401 once is fetched again after one renewal',
     async run(context) {
-      const page = await signedInApp(context, ENGLISH, '/documents');
+      const page = await openSignedIn(context, ENGLISH, '/documents');
       await openHandbook(page);
       await fetch(`${context.apiUrl}/__standin/faults`, {
         method: 'POST',
@@ -193,7 +175,7 @@ export const tests: BrowserTest[] = [
   {
     name: 'a file answered 206 is not opened and the download fails',
     async run(context) {
-      const page = await signedInApp(context, ENGLISH, '/documents');
+      const page = await openSignedIn(context, ENGLISH, '/documents');
       await openHandbook(page);
       await fetch(`${context.apiUrl}/__standin/document-portal`, {
         method: 'POST',

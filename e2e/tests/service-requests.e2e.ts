@@ -4,14 +4,8 @@ import type { Page } from 'playwright-core';
 
 import { samplePicture } from '../../server/sample-pictures';
 import en from '../../src/catalogue/en';
-import {
-  ACCOUNT_WITHOUT_COMPANY,
-  type Look,
-  LOOKS,
-  SAMPLE_ACCOUNT,
-  type SignInAccount,
-} from '../app-pages';
-import { type BrowserTest, STORED, type TestContext } from '../harness';
+import { ACCOUNT_WITHOUT_COMPANY, type Look, LOOKS, signedInApp } from '../app-pages';
+import type { BrowserTest, TestContext } from '../harness';
 
 // The services tab over the sample account's 45 requests, and the form that adds one; on a small
 // phone in the light and dark themes, in Arabic and in Russian.
@@ -19,29 +13,6 @@ import { type BrowserTest, STORED, type TestContext } from '../harness';
 const ENGLISH = LOOKS[0]!;
 
 type LoggedRequest = { method: string; path: string };
-
-async function signedInApp(
-  { openApp }: TestContext,
-  look: Look,
-  account: SignInAccount = SAMPLE_ACCOUNT,
-): Promise<Page> {
-  const { auth } = look.table;
-  const page = await openApp('/login', {
-    stored: {
-      [STORED.privacyConsent]: 'consented',
-      [STORED.language]: look.language,
-      ...(look.language === 'ar' ? { [STORED.forcedRtl]: 1 } : {}),
-    },
-    colorScheme: look.colorScheme,
-    viewport: { width: 360, height: 640 },
-  });
-  await page.getByText(auth.login_subtitle).waitFor({ timeout: 30000 });
-  await page.getByLabel(auth.username, { exact: true }).fill(account.username);
-  await page.getByLabel(auth.password, { exact: true }).fill(account.password);
-  await page.getByRole('button', { name: auth.login_button, exact: true }).click();
-  await page.waitForURL((url) => url.pathname === '/', { timeout: 15000 });
-  return page;
-}
 
 async function openServicesTab(page: Page, { table }: Look): Promise<void> {
   await page.getByRole('tab', { name: table.enterprise_service.title }).click();
