@@ -112,7 +112,7 @@ export function useDocumentList() {
       );
       if (current !== generation.current || !reply.success || !reply.data) return;
       const more = reply.data.queryable ?? [];
-      setRows((shown) => [...shown, ...more]);
+      setRows((held) => [...held, ...more]);
       page.current = next;
       setHasMore(next < pageCountOf(reply.data));
     } catch {
@@ -123,9 +123,8 @@ export function useDocumentList() {
     }
   }, []);
 
-  const selectCategory = useCallback((name: string | null) => {
-    setCategory((selected) => (selected === name ? selected : name));
-  }, []);
+  // The chosen chip again sets the same value, which renders and loads nothing.
+  const selectCategory = useCallback((name: string | null) => setCategory(name), []);
 
   const retry = useCallback(() => {
     setLoading(true);
@@ -138,7 +137,6 @@ export function useDocumentList() {
     error,
     category,
     categories,
-    hasMore,
     loadingMore,
     refreshing: refresh.refreshing,
     onRefresh: refresh.onRefresh,
