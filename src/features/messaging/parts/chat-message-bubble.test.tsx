@@ -3,6 +3,7 @@ import '@/core/i18n/i18n';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { RemoteImage } from '@/platform/image';
+import { preloadMarkdown } from '@/ui/markdown/markdown-view';
 import { Colors } from '@/ui/theme/colors';
 
 import { ASSISTANT_AVATAR_URL, ASSISTANT_USER_ID } from '../assistant-identity';
@@ -13,6 +14,9 @@ import { createMarkdownStyles } from './markdown-styles';
 
 const ME = 'u-me';
 const PEER = 'u-peer';
+// Markdown bubbles then draw on the first drawing.
+beforeAll(preloadMarkdown);
+
 const STYLES = createMarkdownStyles(Colors.light);
 
 function message(fields: Partial<ChatMessage> = {}): ChatMessage {

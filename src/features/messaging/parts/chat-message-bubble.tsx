@@ -4,7 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RemoteImage } from '@/platform/image';
-import { AppMarkdown, type MarkdownStyleMap } from '@/ui/markdown/app-markdown';
+import type { MarkdownStyleMap } from '@/ui/markdown/app-markdown';
+import { MarkdownView } from '@/ui/markdown/markdown-view';
 import type { ColorPalette } from '@/ui/theme/colors';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { AVATAR_LETTER_RATIO } from '@/ui/users/user-avatar';
@@ -74,9 +75,9 @@ export const ChatMessageBubble = memo(function ChatMessageBubble({
           {body === 'image' ? (
             <ImageMessageContent msg={message} isUser={own} onPreview={onPreview} />
           ) : body === 'markdown' ? (
-            <AppMarkdown styles={markdownStyles} loadImages={false}>
+            <MarkdownView styles={markdownStyles} loadImages={false}>
               {message.content ?? ''}
-            </AppMarkdown>
+            </MarkdownView>
           ) : body === 'typing' ? (
             <TypingDots />
           ) : body === 'empty-reply' ? (
