@@ -12,7 +12,7 @@ import { ErrorView } from '@/ui/lists/error-view';
 import { LoadingView } from '@/ui/lists/loading-view';
 import { PullToRefresh } from '@/ui/lists/pull-to-refresh';
 import { usePullToRefresh } from '@/ui/lists/use-pull-to-refresh';
-import { AppMarkdown } from '@/ui/markdown/app-markdown';
+import { MarkdownView } from '@/ui/markdown/markdown-view';
 import { createNotifDetailStyles } from '@/ui/styles/detail-styles';
 import { softBg } from '@/ui/theme/color-utils';
 import { useTheme } from '@/ui/theme/theme-provider';
@@ -117,7 +117,7 @@ export function DocumentDetailScreen() {
         </View>
         {document.description ? (
           <View style={styles.section}>
-            <AppMarkdown styles={markdownStyles}>{document.description}</AppMarkdown>
+            <MarkdownView styles={markdownStyles}>{document.description}</MarkdownView>
           </View>
         ) : null}
         <View style={styles.section}>
