@@ -79,6 +79,8 @@ const lookTests: BrowserTest[] = LOOKS.map((look) => ({
     await context.screenshot(page, `document-detail-${look.name}`);
     await shownScreen(page, 'DocumentDetail').getByText('signed-copy.pdf').scrollIntoViewIfNeeded();
     await context.screenshot(page, `document-detail-${look.name}-files`);
+    // Closed, so its event stream does not outlive the test.
+    await page.context().close();
   },
 }));
 
@@ -112,6 +114,7 @@ export const tests: BrowserTest[] = [
       );
       assert.deepEqual(filtered.at(-1)?.query, { category: 'Forms', current: '1', pageSize: '20' });
       await context.screenshot(page, 'documents-list-forms');
+      await page.context().close();
     },
   },
   {
@@ -128,6 +131,7 @@ export const tests: BrowserTest[] = [
       await detail.getByText('the office').click();
       await page.waitForTimeout(500);
       assert.equal(windows, 0);
+      await page.context().close();
     },
   },
   {
@@ -144,6 +148,7 @@ export const tests: BrowserTest[] = [
         ['Bearer [redacted]'],
       );
       await context.audit(page, 'document detail after a download');
+      await page.context().close();
     },
   },
   {
@@ -170,6 +175,7 @@ export const tests: BrowserTest[] = [
       ]);
       assert.ok(attachmentGets(log).every(({ authorization }) => authorization !== null));
       await context.audit(page, 'document detail after a renewed download');
+      await page.context().close();
     },
   },
   {
@@ -190,6 +196,7 @@ export const tests: BrowserTest[] = [
       await toastShown(page, en.document_center.download_failed);
       assert.equal(windows, 0);
       await context.screenshot(page, 'document-detail-download-failed');
+      await page.context().close();
     },
   },
   ...lookTests,
