@@ -10,6 +10,7 @@ import { resetUpdateOffer } from './routes/app-update';
 import { resetSignInFailures } from './routes/auth';
 import { resetCommonAreaBookings } from './routes/common-area-bookings';
 import { resetJoinRequests } from './routes/company-joining';
+import { resetDocumentPortal } from './routes/document-portal';
 import { resetFeeSwitches } from './routes/fees';
 import { resetModeration } from './routes/moderation';
 import { resetNotices } from './routes/notifications';
@@ -47,6 +48,7 @@ const RESETS: readonly (() => void)[] = [
   resetPackages,
   resetUpdateOffer,
   resetFeeSwitches,
+  resetDocumentPortal,
   () => faults.clear(),
   () => requestLog.clear(),
 ];

@@ -8,6 +8,7 @@ import { chatRoutes } from './chat';
 import { commonAreaBookingRoutes } from './common-area-bookings';
 import { companyRoutes } from './companies';
 import { companyJoiningRoutes } from './company-joining';
+import { documentPortalRoutes } from './document-portal';
 import { feeRoutes } from './fees';
 import { fileRoutes } from './files';
 import { healthRoutes } from './health';
@@ -46,4 +47,5 @@ export const routes: Route[] = [
   ...commonAreaBookingRoutes,
   ...repairRoutes,
   ...packageRoutes,
+  ...documentPortalRoutes,
 ];

@@ -91,10 +91,10 @@ describe('signed in', () => {
   });
 
   test('a placeholder names its screen, path and parameters', async () => {
-    await open('/documents/d7');
-    expect(screen.getByText('DocumentDetailScreen')).toBeOnTheScreen();
-    expect(screen.getByText('/documents/d7')).toBeOnTheScreen();
-    expect(screen.getByText('id: d7')).toBeOnTheScreen();
+    await open('/votes/q7');
+    expect(screen.getByText('VoteDetailScreen')).toBeOnTheScreen();
+    expect(screen.getByText('/votes/q7')).toBeOnTheScreen();
+    expect(screen.getByText('id: q7')).toBeOnTheScreen();
   });
 
   test('an unmatched path shows the missing-page screen, whose link opens home', async () => {
