@@ -18,7 +18,11 @@ import { getDownloadCacheUri } from './download-cache-uri';
 
 const CACHE = 'file:///data/user/0/com.vorsan.one/cache/';
 const REPORT_URL = `${API_BASE_URL}/api/app/document-portal/attachments/r1`;
-const REPORT_TARGET = getDownloadCacheUri(CACHE, REPORT_URL, 'report.pdf');
+let REPORT_TARGET = '';
+
+beforeAll(async () => {
+  REPORT_TARGET = await getDownloadCacheUri(CACHE, REPORT_URL, 'report.pdf');
+});
 const FOREIGN_URL = 'https://files.other.test/u.bin';
 const BYTES = new Uint8Array([37, 80, 68, 70]);
 

@@ -36,27 +36,29 @@ test.each([
   ['a stem of 70 code points keeps 64', `${WIDE}.pdf`, `${'𝒜'.repeat(64)}-${D}.pdf`],
   ['an extension of 20 characters keeps 16', 'a.abcdefghijklmnopqrst', `a-${D}.abcdefghijklmnop`],
   ['an extension cut never keeps half a pair', `a.${'x'.repeat(15)}𝒜`, `a-${D}.${'x'.repeat(15)}`],
-])('%s', (_case, fileName, expected) => {
-  expect(getDownloadCacheUri(CACHE, URL_A, fileName)).toBe(`${CACHE}${expected}`);
+])('%s', async (_case, fileName, expected) => {
+  expect(await getDownloadCacheUri(CACHE, URL_A, fileName)).toBe(`${CACHE}${expected}`);
 });
 
 test.each([
   ['with', CACHE],
   ['without', CACHE.slice(0, -1)],
-])('the folder %s a closing "/" gets exactly one', (_case, folder) => {
-  expect(getDownloadCacheUri(folder, URL_A, 'a.pdf')).toBe(`${CACHE}a-${D}.pdf`);
+])('the folder %s a closing "/" gets exactly one', async (_case, folder) => {
+  expect(await getDownloadCacheUri(folder, URL_A, 'a.pdf')).toBe(`${CACHE}a-${D}.pdf`);
 });
 
-test('one address and name always give one file; another address, another file', () => {
+test('one address and name always give one file; another address, another file', async () => {
   const other = 'https://files.example.test/apiservice/api/app/files/b.pdf';
-  expect(getDownloadCacheUri(CACHE, URL_A, 'a.pdf')).toBe(
-    getDownloadCacheUri(CACHE, URL_A, 'a.pdf'),
+  expect(await getDownloadCacheUri(CACHE, URL_A, 'a.pdf')).toBe(
+    await getDownloadCacheUri(CACHE, URL_A, 'a.pdf'),
   );
-  expect(getDownloadCacheUri(CACHE, other, 'a.pdf')).toBe(`${CACHE}a-${digestOf(other)}.pdf`);
+  expect(await getDownloadCacheUri(CACHE, other, 'a.pdf')).toBe(`${CACHE}a-${digestOf(other)}.pdf`);
   expect(digestOf(other)).not.toBe(D);
 });
 
-test('the digest is of the address as UTF-8', () => {
+test('the digest is of the address as UTF-8', async () => {
   const address = 'https://files.example.test/文件/ü.pdf';
-  expect(getDownloadCacheUri(CACHE, address, 'x.pdf')).toBe(`${CACHE}x-${digestOf(address)}.pdf`);
+  expect(await getDownloadCacheUri(CACHE, address, 'x.pdf')).toBe(
+    `${CACHE}x-${digestOf(address)}.pdf`,
+  );
 });

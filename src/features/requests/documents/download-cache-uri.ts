@@ -1,6 +1,3 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-
 // A downloaded attachment is named after its file, made safe for the file system, with part of
 // the digest of its address, so one address always lands on one file and two files of one name
 // on different addresses never overwrite each other.
@@ -18,7 +15,9 @@ const EDGE_BLANKS = new RegExp(`^[${BLANKS}]+|[${BLANKS}]+$`, 'g');
 
 const trimBlanks = (text: string) => text.replace(EDGE_BLANKS, '');
 
-function addressDigest(url: string): string {
+// The digest library is shared with the update check; loaded on use, it stays out of the start.
+async function addressDigest(url: string): Promise<string> {
+  const { bytesToHex, sha256, utf8ToBytes } = await import('@/core/digest/sha256');
   return bytesToHex(sha256(utf8ToBytes(url))).slice(0, DIGEST_LENGTH);
 }
 
@@ -31,14 +30,14 @@ function firstUnits(text: string, count: number): string {
 }
 
 /** The file address in the cache folder for one download of `url` named `fileName`. */
-export function getDownloadCacheUri(
+export async function getDownloadCacheUri(
   cacheDirectory: string,
   url: string,
   fileName: string | null | undefined,
-): string {
+): Promise<string> {
   const lastPiece = (fileName ?? '').split(FOLDERS).pop() ?? '';
   const name = trimBlanks(lastPiece.replace(CONTROL, '_').replace(RESERVED, '_'));
-  const digest = addressDigest(url);
+  const digest = await addressDigest(url);
   const folder = cacheDirectory.endsWith('/') ? cacheDirectory : `${cacheDirectory}/`;
   if (name === '' || name === '.' || name === '..') return `${folder}download-${digest}`;
 

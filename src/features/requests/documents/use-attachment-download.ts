@@ -58,7 +58,7 @@ async function downloadAndOpen(
       fail('document_center.download_failed');
       return;
     }
-    target = getDownloadCacheUri(cacheDirectory, address, fileName);
+    target = await getDownloadCacheUri(cacheDirectory, address, fileName);
     result = await downloadWithTokenRefresh(address, target, token);
   } catch {
     fail('document_center.download_failed');
