@@ -9,6 +9,7 @@ import { handleUpdateControl } from './routes/app-update';
 import { handleAssistantControl } from './routes/assistant';
 import { handleChatControl } from './routes/chat';
 import { handleBookingControl } from './routes/common-area-bookings';
+import { handleMoveBookingControl } from './routes/move-bookings';
 import { handleCompanyPhoneControl } from './routes/companies';
 import { handleFeeControl } from './routes/fees';
 import { handleStreamControl } from './routes/stream';
@@ -77,6 +78,7 @@ export async function handleControl(
   if (await handleChatControl(method, pathname, request, response, settings)) return true;
   if (await handleFeeControl(method, pathname, request, response)) return true;
   if (await handleBookingControl(method, pathname, request, response)) return true;
+  if (await handleMoveBookingControl(method, pathname, request, response)) return true;
   if (handleCompanyPhoneControl(method, pathname, response, settings)) return true;
   return handleStreamControl(method, pathname, request, response);
 }

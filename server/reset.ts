@@ -12,6 +12,7 @@ import { resetCommonAreaBookings } from './routes/common-area-bookings';
 import { resetJoinRequests } from './routes/company-joining';
 import { resetFeeSwitches } from './routes/fees';
 import { resetModeration } from './routes/moderation';
+import { resetMoveBookings } from './routes/move-bookings';
 import { resetNotices } from './routes/notifications';
 import { resetPushDevices } from './routes/push';
 import { resetRepairs } from './routes/repairs';
@@ -42,6 +43,7 @@ const RESETS: readonly (() => void)[] = [
   resetJoinRequests,
   resetVisitorPasses,
   resetCommonAreaBookings,
+  resetMoveBookings,
   resetRepairs,
   resetUpdateOffer,
   resetFeeSwitches,

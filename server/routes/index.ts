@@ -6,6 +6,7 @@ import { authRoutes } from './auth';
 import { authRefreshRoutes } from './auth-refresh';
 import { chatRoutes } from './chat';
 import { commonAreaBookingRoutes } from './common-area-bookings';
+import { moveBookingRoutes } from './move-bookings';
 import { companyRoutes } from './companies';
 import { companyJoiningRoutes } from './company-joining';
 import { feeRoutes } from './fees';
@@ -43,5 +44,6 @@ export const routes: Route[] = [
   ...feeRoutes,
   ...visitorPassRoutes,
   ...commonAreaBookingRoutes,
+  ...moveBookingRoutes,
   ...repairRoutes,
 ];
