@@ -2,7 +2,7 @@ import '@/core/i18n/i18n';
 
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { type BuildingChoice,BuildingPickerModal } from './building-picker-modal';
+import { type BuildingChoice, BuildingPickerModal } from './building-picker-modal';
 
 function renderPicker(buildings: BuildingChoice[], selectedBuildingId: string | null) {
   const onPick = jest.fn();
