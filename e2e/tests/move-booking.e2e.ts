@@ -124,6 +124,7 @@ const looks: BrowserTest[] = LOOKS.map((look) => ({
     const page = await signedInApp(context, look);
 
     await page.goto(`${appUrl}/move-booking/create`);
+    await shownScreen(page, 'CreateMoveBooking').getByText('Tower A').waitFor({ timeout: 15000 });
     await screenshot(page, `move-booking-form-${look.name}`);
     await tickUnits(page, look.table, ['103', '101']);
     await screenshot(page, `move-booking-form-units-${look.name}`);
