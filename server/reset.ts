@@ -13,6 +13,7 @@ import { resetJoinRequests } from './routes/company-joining';
 import { resetDocumentPortal } from './routes/document-portal';
 import { resetFeeSwitches } from './routes/fees';
 import { resetModeration } from './routes/moderation';
+import { resetMoveBookings } from './routes/move-bookings';
 import { resetNotices } from './routes/notifications';
 import { resetPackages } from './routes/packages';
 import { resetPushDevices } from './routes/push';
@@ -44,6 +45,7 @@ const RESETS: readonly (() => void)[] = [
   resetJoinRequests,
   resetVisitorPasses,
   resetCommonAreaBookings,
+  resetMoveBookings,
   resetRepairs,
   resetPackages,
   resetUpdateOffer,

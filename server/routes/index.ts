@@ -13,6 +13,7 @@ import { feeRoutes } from './fees';
 import { fileRoutes } from './files';
 import { healthRoutes } from './health';
 import { moderationRoutes } from './moderation';
+import { moveBookingRoutes } from './move-bookings';
 import { notificationRoutes } from './notifications';
 import { packageRoutes } from './packages';
 import { pushRoutes } from './push';
@@ -45,6 +46,7 @@ export const routes: Route[] = [
   ...feeRoutes,
   ...visitorPassRoutes,
   ...commonAreaBookingRoutes,
+  ...moveBookingRoutes,
   ...repairRoutes,
   ...packageRoutes,
   ...documentPortalRoutes,
