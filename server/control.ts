@@ -19,8 +19,8 @@ import { expireAccessTokensOf, expireRefreshTokensOf, resetTokens } from './toke
 
 // Test-only control paths: the reset, faults, tokens, captcha answers, e-mailed codes, the update
 // offer, the streams, acting as a chat user, the assistant's replies, the fee list's summary, a
-// booking's status, the attachments' partial answer, the resident's units and the company phone. Answers false for any
-// other path.
+// booking's status, the attachments' partial answer, the resident's units and the company phone.
+// Answers false for any other path.
 
 const RESET_PATH = '/__standin/reset';
 const FAULTS_PATH = '/__standin/faults';
