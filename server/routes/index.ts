@@ -20,6 +20,7 @@ import { streamRoutes } from './stream';
 import { tenantRoutes } from './tenants';
 import { userRoutes } from './users';
 import { visitorPassRoutes } from './visitor-passes';
+import { voteRoutes } from './votes';
 
 // Each feature adds its module here; paths are relative to /apiservice.
 export const routes: Route[] = [
@@ -44,4 +45,5 @@ export const routes: Route[] = [
   ...visitorPassRoutes,
   ...commonAreaBookingRoutes,
   ...repairRoutes,
+  ...voteRoutes,
 ];
