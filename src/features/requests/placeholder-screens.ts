@@ -4,5 +4,3 @@ import { createPlaceholderScreen } from '@/shell/placeholder-screen';
 // replaces its line here.
 export const DocumentsScreen = createPlaceholderScreen('DocumentsScreen');
 export const DocumentDetailScreen = createPlaceholderScreen('DocumentDetailScreen');
-export const VoteListScreen = createPlaceholderScreen('VoteListScreen');
-export const VoteDetailScreen = createPlaceholderScreen('VoteDetailScreen');

@@ -35,13 +35,13 @@ test("a feature screen's code is loaded when it is first opened, under the loadi
   expect(screen.getByTestId('screen-Home')).toBeOnTheScreen();
   expect(mockChunks.loaded).toEqual([]);
 
-  act(() => router.push('/votes'));
+  act(() => router.push('/documents'));
   expect(screen.getByText('Loading...')).toBeOnTheScreen();
-  expect(screen.queryByTestId('screen-VoteList')).toBeNull();
+  expect(screen.queryByTestId('screen-Documents')).toBeNull();
 
   await settle();
   expect(mockChunks.loaded).toEqual(['requests']);
-  expect(screen.getByTestId('screen-VoteList')).toBeOnTheScreen();
+  expect(screen.getByTestId('screen-Documents')).toBeOnTheScreen();
   expect(screen.queryByText('Loading...')).toBeNull();
 });
 
