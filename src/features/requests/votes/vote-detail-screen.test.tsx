@@ -36,7 +36,7 @@ test('an open ballot: the submit button is dimmed until a pick, and cancel keeps
     screen.getByText('Confirm your vote? It cannot be changed after submission.'),
   ).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-  expect(option('Sandpit').props.accessibilityState).toMatchObject({ checked: true });
+  expect(option('Sandpit')).toBeChecked();
   expect(api.history.post).toHaveLength(0);
 });
 
@@ -73,7 +73,7 @@ describe('a locked ballot', () => {
     api.onGet(DETAIL).reply(200, { success: true, data: cast });
     await renderVotes('/votes/q%2F1');
     expect(screen.getByText('Thank you for voting!')).toBeTruthy();
-    expect(option('Sandpit').props.accessibilityState).toMatchObject({ checked: true });
+    expect(option('Sandpit')).toBeChecked();
     expect(screen.getByText('1 votes (25%)')).toBeTruthy();
     expect(submit()).toBeNull();
   });
@@ -180,7 +180,7 @@ describe('casting', () => {
     await pickAndConfirm();
     await settle();
     expect(submit()).toBeTruthy();
-    expect(option('Sandpit').props.accessibilityState).toMatchObject({ checked: true });
+    expect(option('Sandpit')).toBeChecked();
     expect(screen.queryByText('Thank you for voting!')).toBeNull();
     expect(fakeToast.shown.map(({ type }) => type)).toEqual(['error']);
   });

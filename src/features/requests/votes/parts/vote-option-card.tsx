@@ -29,7 +29,8 @@ export function VoteOptionCard({ option, isSelected, isVoted, onSelect }: VoteOp
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={option.label}
-      accessibilityState={{ checked: isSelected, disabled: isVoted }}
+      aria-checked={isSelected}
+      aria-disabled={isVoted}
       disabled={isVoted}
       onPress={() => onSelect(option.id)}
       style={({ pressed }) => [
