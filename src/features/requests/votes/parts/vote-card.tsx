@@ -7,7 +7,7 @@ import { StatusTag } from '@/ui/forms/status-tag';
 import { createListStyles } from '@/ui/styles/list-styles';
 import { AppStyles } from '@/ui/theme/app-styles';
 import type { ColorPalette } from '@/ui/theme/colors';
-import { isRTL } from '@/ui/theme/direction';
+import { isRTL, textAlignStart } from '@/ui/theme/direction';
 import { useTheme } from '@/ui/theme/theme-provider';
 
 import { votePeriod, voteTypeLabel } from '../vote-labels';
@@ -66,7 +66,13 @@ function createVoteCardStyles(colors: ColorPalette) {
   return StyleSheet.create({
     pressed: { opacity: 0.7 },
     header: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
-    title: { flex: 1, fontSize: fontSize.md, fontWeight: '600', color: colors.text },
+    title: {
+      flex: 1,
+      textAlign: textAlignStart,
+      fontSize: fontSize.md,
+      fontWeight: '600',
+      color: colors.text,
+    },
     voted: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
     votedText: { fontSize: fontSize.xs, fontWeight: '600', color: colors.success },
     meta: {
@@ -78,6 +84,11 @@ function createVoteCardStyles(colors: ColorPalette) {
     },
     count: { fontSize: fontSize.xs, color: colors.textSecondary },
     footer: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.sm },
-    period: { flex: 1, fontSize: fontSize.sm, color: colors.textTertiary },
+    period: {
+      flex: 1,
+      textAlign: textAlignStart,
+      fontSize: fontSize.sm,
+      color: colors.textTertiary,
+    },
   });
 }

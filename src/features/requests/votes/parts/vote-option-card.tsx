@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppStyles } from '@/ui/theme/app-styles';
 import { softBg } from '@/ui/theme/color-utils';
 import type { ColorPalette } from '@/ui/theme/colors';
+import { textAlignStart } from '@/ui/theme/direction';
 import { useTheme } from '@/ui/theme/theme-provider';
 
 import type { VoteOption } from '../vote-service';
@@ -88,7 +89,7 @@ function createOptionStyles(colors: ColorPalette, isDark: boolean) {
     },
     radioPicked: { borderColor: colors.primary },
     dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: colors.primary },
-    label: { flex: 1, fontSize: fontSize.md, color: colors.text },
+    label: { flex: 1, textAlign: textAlignStart, fontSize: fontSize.md, color: colors.text },
     bar: {
       height: 24,
       borderRadius: borderRadius.xs,
@@ -96,6 +97,11 @@ function createOptionStyles(colors: ColorPalette, isDark: boolean) {
       overflow: 'hidden',
     },
     fill: { height: '100%', backgroundColor: colors.primary },
-    result: { marginTop: spacing.xs, fontSize: fontSize.xs, color: colors.textSecondary },
+    result: {
+      marginTop: spacing.xs,
+      textAlign: textAlignStart,
+      fontSize: fontSize.xs,
+      color: colors.textSecondary,
+    },
   });
 }
