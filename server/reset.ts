@@ -22,6 +22,7 @@ import { resetBeacons } from './routes/social';
 import { resetStreams } from './routes/stream';
 import { resetTenants } from './routes/tenants';
 import { resetVisitorPasses } from './routes/visitor-passes';
+import { resetVotes } from './routes/votes';
 import { resetTokens } from './tokens';
 
 // Every in-memory store and switch of the stand-in, each put back to its start state by its own
@@ -44,6 +45,7 @@ const RESETS: readonly (() => void)[] = [
   resetTenants,
   resetJoinRequests,
   resetVisitorPasses,
+  resetVotes,
   resetCommonAreaBookings,
   resetMoveBookings,
   resetRepairs,

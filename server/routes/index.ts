@@ -23,6 +23,7 @@ import { streamRoutes } from './stream';
 import { tenantRoutes } from './tenants';
 import { userRoutes } from './users';
 import { visitorPassRoutes } from './visitor-passes';
+import { voteRoutes } from './votes';
 
 // Each feature adds its module here; paths are relative to /apiservice.
 export const routes: Route[] = [
@@ -50,4 +51,5 @@ export const routes: Route[] = [
   ...repairRoutes,
   ...packageRoutes,
   ...documentPortalRoutes,
+  ...voteRoutes,
 ];
