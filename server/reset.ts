@@ -18,6 +18,7 @@ import { resetRepairs } from './routes/repairs';
 import { resetBeacons } from './routes/social';
 import { resetStreams } from './routes/stream';
 import { resetTenants } from './routes/tenants';
+import { resetTradeItems } from './routes/trade-items';
 import { resetVisitorPasses } from './routes/visitor-passes';
 import { resetTokens } from './tokens';
 
@@ -43,6 +44,7 @@ const RESETS: readonly (() => void)[] = [
   resetVisitorPasses,
   resetCommonAreaBookings,
   resetRepairs,
+  resetTradeItems,
   resetUpdateOffer,
   resetFeeSwitches,
   () => faults.clear(),

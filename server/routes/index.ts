@@ -18,6 +18,7 @@ import { repairRoutes } from './repairs';
 import { socialRoutes } from './social';
 import { streamRoutes } from './stream';
 import { tenantRoutes } from './tenants';
+import { tradeItemRoutes } from './trade-items';
 import { userRoutes } from './users';
 import { visitorPassRoutes } from './visitor-passes';
 
@@ -44,4 +45,5 @@ export const routes: Route[] = [
   ...visitorPassRoutes,
   ...commonAreaBookingRoutes,
   ...repairRoutes,
+  ...tradeItemRoutes,
 ];
