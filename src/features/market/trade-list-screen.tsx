@@ -13,6 +13,7 @@ import { PullToRefresh } from '@/ui/lists/pull-to-refresh';
 import { usePaginatedList } from '@/ui/lists/use-paginated-list';
 import { createListStyles } from '@/ui/styles/list-styles';
 import { AppStyles } from '@/ui/theme/app-styles';
+import { softBg } from '@/ui/theme/color-utils';
 import type { ColorPalette } from '@/ui/theme/colors';
 import { useTheme } from '@/ui/theme/theme-provider';
 
@@ -35,7 +36,7 @@ export function TradeListScreen() {
   const router = useRouter();
   const segments = useSegments();
   const listStyles = useMemo(() => createListStyles(colors, isDark), [colors, isDark]);
-  const styles = useMemo(() => createTradeListStyles(colors), [colors]);
+  const styles = useMemo(() => createTradeListStyles(colors, isDark), [colors, isDark]);
 
   // Read by the fetcher when it runs, so a reload always uses the newest values.
   const keywordRef = useRef('');
@@ -174,7 +175,7 @@ export function TradeListScreen() {
   );
 }
 
-function createTradeListStyles(colors: ColorPalette) {
+function createTradeListStyles(colors: ColorPalette, isDark: boolean) {
   const { spacing, fontSize, borderRadius } = AppStyles;
   return StyleSheet.create({
     sortRow: {
@@ -195,7 +196,7 @@ function createTradeListStyles(colors: ColorPalette) {
       paddingHorizontal: spacing.sm,
       paddingVertical: spacing.xs,
       borderRadius: borderRadius.full,
-      backgroundColor: colors.primaryLight,
+      backgroundColor: softBg(colors.primary, isDark, 0.12),
     },
     linkText: { fontSize: fontSize.xs, color: colors.primary },
     grid: { paddingHorizontal: spacing.md, paddingBottom: AppStyles.spacing.listBottom },

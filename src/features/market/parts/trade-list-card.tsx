@@ -45,39 +45,41 @@ export function TradeListCard({ item, onPress }: TradeListCardProps) {
   const category = Object.hasOwn(CATEGORY_ICONS, item.category ?? '') ? item.category : 'Other';
   const [whole, decimals] = splitPrice(item.price);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={item.title}
-      onPress={() => onPress(item)}
-      style={styles.card}
-    >
-      <View style={styles.picture}>
-        {picture ? (
-          <RemoteImage uri={picture} style={StyleSheet.absoluteFill} />
-        ) : (
-          <View style={styles.placeholder} testID="trade-card-placeholder">
-            <View style={styles.iconBadge}>
-              <Ionicons name={CATEGORY_ICONS[category]} size={30} color={colors.primary} />
+    <View style={styles.card}>
+      {/* The seller chip is a button of its own, so it stays outside the listing's button. */}
+      <Pressable accessibilityRole="button" onPress={() => onPress(item)}>
+        <View style={styles.picture}>
+          {picture ? (
+            <RemoteImage
+              uri={picture}
+              style={StyleSheet.absoluteFill}
+              accessibilityLabel={item.title}
+            />
+          ) : (
+            <View style={styles.placeholder} testID="trade-card-placeholder">
+              <View style={styles.iconBadge}>
+                <Ionicons name={CATEGORY_ICONS[category]} size={30} color={colors.primary} />
+              </View>
+              <Text style={styles.placeholderText}>{tradeCategoryLabel(category)}</Text>
             </View>
-            <Text style={styles.placeholderText}>{tradeCategoryLabel(category)}</Text>
-          </View>
-        )}
-        {tradeStatusRule(item.status).badge ? (
-          <Text style={styles.badge}>{tradeStatusLabel(item.status)}</Text>
-        ) : null}
-      </View>
-      <Text style={styles.title} numberOfLines={2}>
-        <Text style={styles.condition}>{`${tradeConditionLabel(item.condition)} · `}</Text>
-        {item.title}
-      </Text>
-      <View style={styles.priceRow}>
-        <Text style={styles.priceSmall}>¥</Text>
-        <Text style={styles.priceWhole}>{whole}</Text>
-        <Text style={styles.priceSmall}>{`.${decimals}`}</Text>
-        {item.originalPrice !== undefined && item.originalPrice !== null ? (
-          <Text style={styles.original}>{formatMoney(item.originalPrice)}</Text>
-        ) : null}
-      </View>
+          )}
+          {tradeStatusRule(item.status).badge ? (
+            <Text style={styles.badge}>{tradeStatusLabel(item.status)}</Text>
+          ) : null}
+        </View>
+        <Text style={styles.title} numberOfLines={2}>
+          <Text style={styles.condition}>{`${tradeConditionLabel(item.condition)} · `}</Text>
+          {item.title}
+        </Text>
+        <View style={styles.priceRow}>
+          <Text style={styles.priceSmall}>¥</Text>
+          <Text style={styles.priceWhole}>{whole}</Text>
+          <Text style={styles.priceSmall}>{`.${decimals}`}</Text>
+          {item.originalPrice !== undefined && item.originalPrice !== null ? (
+            <Text style={styles.original}>{formatMoney(item.originalPrice)}</Text>
+          ) : null}
+        </View>
+      </Pressable>
       <View style={styles.footer}>
         <View style={styles.seller}>
           <UserDisplayInner userId={item.createdBy} showAvatar avatarSize={16} />
@@ -86,7 +88,7 @@ export function TradeListCard({ item, onPress }: TradeListCardProps) {
           <Text style={styles.date}>{formatDate(item.createdAt, 'date').slice(5)}</Text>
         ) : null}
       </View>
-    </Pressable>
+    </View>
   );
 }
 
