@@ -135,7 +135,7 @@ export function TradeListScreen() {
           style={styles.sortTrigger}
         >
           <Ionicons name="funnel-outline" size={16} color={colors.textSecondary} />
-          <Text style={styles.sortTitle} numberOfLines={1}>
+          <Text style={styles.sortTitle}>
             {`${t('trade.sortTitle')}: `}
             <Text style={styles.sortLabel}>{t(sortOptionOf(sortKey).labelKey)}</Text>
           </Text>
@@ -184,8 +184,10 @@ function createTradeListStyles(colors: ColorPalette, isDark: boolean) {
       paddingHorizontal: spacing.md,
       paddingBottom: spacing.sm,
       gap: spacing.sm,
+      // Long-worded languages put the two links under the sort choice rather than cut it.
+      flexWrap: 'wrap',
     },
-    sortTrigger: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flex: 1 },
+    sortTrigger: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flexGrow: 1 },
     sortTitle: { flexShrink: 1, fontSize: fontSize.sm, color: colors.textSecondary },
     sortLabel: { color: colors.primary, fontWeight: '700' },
     link: {
