@@ -21,6 +21,7 @@ import { resetRepairs } from './routes/repairs';
 import { resetBeacons } from './routes/social';
 import { resetStreams } from './routes/stream';
 import { resetTenants } from './routes/tenants';
+import { resetTradeItems } from './routes/trade-items';
 import { resetVisitorPasses } from './routes/visitor-passes';
 import { resetVotes } from './routes/votes';
 import { resetTokens } from './tokens';
@@ -50,6 +51,7 @@ const RESETS: readonly (() => void)[] = [
   resetMoveBookings,
   resetRepairs,
   resetPackages,
+  resetTradeItems,
   resetUpdateOffer,
   resetFeeSwitches,
   resetDocumentPortal,

@@ -21,6 +21,7 @@ import { repairRoutes } from './repairs';
 import { socialRoutes } from './social';
 import { streamRoutes } from './stream';
 import { tenantRoutes } from './tenants';
+import { tradeItemRoutes } from './trade-items';
 import { userRoutes } from './users';
 import { visitorPassRoutes } from './visitor-passes';
 import { voteRoutes } from './votes';
@@ -52,4 +53,5 @@ export const routes: Route[] = [
   ...packageRoutes,
   ...documentPortalRoutes,
   ...voteRoutes,
+  ...tradeItemRoutes,
 ];
