@@ -91,10 +91,10 @@ describe('signed in', () => {
   });
 
   test('a placeholder names its screen, path and parameters', async () => {
-    await open('/votes/q7');
-    expect(screen.getByText('VoteDetailScreen')).toBeOnTheScreen();
-    expect(screen.getByText('/votes/q7')).toBeOnTheScreen();
-    expect(screen.getByText('id: q7')).toBeOnTheScreen();
+    await open('/construction/c7');
+    expect(screen.getByText('ConstructionDetailScreen')).toBeOnTheScreen();
+    expect(screen.getByText('/construction/c7')).toBeOnTheScreen();
+    expect(screen.getByText('id: c7')).toBeOnTheScreen();
   });
 
   test('an unmatched path shows the missing-page screen, whose link opens home', async () => {
