@@ -33,11 +33,20 @@ type ContrastData = {
 
 export type AuditKind = 'screen' | 'dialog';
 
+/** What one auditor saw, in a form that crosses from a worker process to the run. */
+export type AuditTally = {
+  audited: Record<AuditKind, number>;
+  violations: number;
+  tabListKeptOut: number;
+  contrast: (ContrastData & { texts: string[]; firstSeen: string })[];
+};
+
 export type Auditor = {
   /** Audits what the page shows now; rejects with every violation found. */
   audit(page: Page, name: string): Promise<void>;
   /** How many audits have run so far. */
   count(): number;
+  tally(): AuditTally;
   summary(): string;
 };
 
@@ -136,6 +145,13 @@ export function createAuditor(): Auditor {
     return true;
   };
 
+  const tally = (): AuditTally => ({
+    audited: { ...audited },
+    violations,
+    tabListKeptOut,
+    contrast: [...contrast.values()].map((finding) => ({ ...finding, texts: [...finding.texts] })),
+  });
+
   return {
     async audit(page, name) {
       await settle(page);
@@ -164,23 +180,39 @@ export function createAuditor(): Auditor {
 
     count: () => audited.screen + audited.dialog,
 
-    summary() {
-      const lines = [
-        `accessibility audit: ${audited.screen} screen(s) and ${audited.dialog} dialog(s) audited, ${violations} violation(s)`,
-      ];
-      if (contrast.size > 0) lines.push('  kept out, contrast on palette colours:');
-      for (const finding of contrast.values()) {
-        const texts = [...finding.texts].map((text) => JSON.stringify(text)).join(', ');
-        lines.push(
-          `    ${finding.fgColor} on ${finding.bgColor}: ${finding.contrastRatio}:1, wanted ${finding.expectedContrastRatio}; ${texts} (first in ${finding.firstSeen})`,
-        );
-      }
-      if (tabListKeptOut > 0) {
-        lines.push(
-          `  kept out, the quick-action button in the tab navigator's tab list: ${tabListKeptOut} time(s)`,
-        );
-      }
-      return lines.join('\n');
-    },
+    tally,
+    summary: () => summariseAudits([tally()]),
   };
+}
+
+/** One summary over the tallies of every worker of a run. */
+export function summariseAudits(tallies: AuditTally[]): string {
+  const screens = tallies.reduce((sum, tally) => sum + tally.audited.screen, 0);
+  const dialogs = tallies.reduce((sum, tally) => sum + tally.audited.dialog, 0);
+  const violations = tallies.reduce((sum, tally) => sum + tally.violations, 0);
+  const tabListKeptOut = tallies.reduce((sum, tally) => sum + tally.tabListKeptOut, 0);
+  const contrast = new Map<string, ContrastFinding>();
+  for (const finding of tallies.flatMap((tally) => tally.contrast)) {
+    const key = `${finding.fgColor} ${finding.bgColor} ${finding.expectedContrastRatio}`;
+    const merged = contrast.get(key) ?? { ...finding, texts: new Set<string>() };
+    for (const text of finding.texts) merged.texts.add(text);
+    contrast.set(key, merged);
+  }
+
+  const lines = [
+    `accessibility audit: ${screens} screen(s) and ${dialogs} dialog(s) audited, ${violations} violation(s)`,
+  ];
+  if (contrast.size > 0) lines.push('  kept out, contrast on palette colours:');
+  for (const finding of contrast.values()) {
+    const texts = [...finding.texts].map((text) => JSON.stringify(text)).join(', ');
+    lines.push(
+      `    ${finding.fgColor} on ${finding.bgColor}: ${finding.contrastRatio}:1, wanted ${finding.expectedContrastRatio}; ${texts} (first in ${finding.firstSeen})`,
+    );
+  }
+  if (tabListKeptOut > 0) {
+    lines.push(
+      `  kept out, the quick-action button in the tab navigator's tab list: ${tabListKeptOut} time(s)`,
+    );
+  }
+  return lines.join('\n');
 }

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
@@ -87,8 +87,17 @@ function decodedPath(url: string | undefined): string | null {
   }
 }
 
-/** Serves the single-page web build; unknown paths get index.html so deep links load. */
-export function createStaticServer(root: string): Server {
+const TEXT_TYPES = new Set(['.html', '.js', '.css', '.json']);
+
+export type Substitution = { from: string; to: string };
+
+/**
+ * Serves the single-page web build; unknown paths get index.html so deep links load. A
+ * substitution rewrites the text files as they are served, so that one build can talk to the
+ * stand-in of each worker of a run.
+ */
+export function createStaticServer(root: string, substitution?: Substitution): Server {
+  const rewritten = new Map<string, string>();
   return createServer((request, response) => {
     const path = decodedPath(request.url);
     if (path === null) {
@@ -105,7 +114,16 @@ export function createStaticServer(root: string): Server {
     response.writeHead(200, {
       'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
     });
-    createReadStream(file).pipe(response);
+    if (!substitution || !TEXT_TYPES.has(extname(file))) {
+      createReadStream(file).pipe(response);
+      return;
+    }
+    let text = rewritten.get(file);
+    if (text === undefined) {
+      text = readFileSync(file, 'utf8').replaceAll(substitution.from, substitution.to);
+      rewritten.set(file, text);
+    }
+    response.end(text);
   });
 }
 

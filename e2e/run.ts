@@ -1,24 +1,16 @@
-import { mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { type ChildProcess, fork } from 'node:child_process';
+import { readdirSync, rmSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { createStandInServer } from '../server/app';
-import { readSettings } from '../server/settings';
-import { createAuditor } from './audit';
-import {
-  type BrowserTest,
-  close,
-  createStaticServer,
-  freePort,
-  launchBrowser,
-  listen,
-  run,
-  storedEntries,
-  type TestContext,
-} from './harness';
-import { abortOutsideHosts, resetStandIn } from './isolation';
+import { type AuditTally, summariseAudits } from './audit';
+import { type BrowserTest, freePort, run } from './harness';
+import type { WorkerOrder, WorkerReport, WorkerSettings } from './worker';
 
-// Builds the web app against a stand-in server on a free port, serves it, and runs every
-// e2e/tests/*.e2e.ts file in headless Chromium. Screenshots land in e2e/output/.
+// Builds the web app once, then runs every e2e/tests/*.e2e.ts test in headless Chromium, spread
+// over worker processes that each serve the build against a stand-in of their own (see
+// e2e/worker.ts). `npm run e2e -- name` runs the files whose name contains `name`; E2E_WORKERS
+// sets how many workers run side by side. Screenshots land in e2e/output/.
 
 const root = resolve(__dirname, '..');
 // One build folder per run, so runs side by side do not overwrite each other's bundle.
@@ -26,98 +18,103 @@ const buildDir = join(root, 'dist', 'e2e-web', String(process.pid));
 const outputDir = join(root, 'e2e', 'output');
 const only = process.argv[2];
 
-async function main(): Promise<number> {
-  const apiPort = await freePort();
-  const appPort = await freePort();
+type Job = { file: string; test: number };
 
-  // The app config is inlined into the bundle through Metro's cache, and the stand-in's port changes
-  // each run, so the cache is cleared.
+/** Half the cores, at most four: each worker drives a browser while the bundle is served. */
+function workerCount(jobs: number): number {
+  const wanted = Number(process.env.E2E_WORKERS);
+  const count =
+    Number.isInteger(wanted) && wanted > 0
+      ? wanted
+      : Math.min(4, Math.max(1, Math.floor(availableParallelism() / 2)));
+  return Math.max(1, Math.min(count, jobs));
+}
+
+async function listJobs(): Promise<Job[]> {
+  const files = readdirSync(join(__dirname, 'tests'))
+    .filter((file) => file.endsWith('.e2e.ts'))
+    .filter((file) => !only || file.includes(only))
+    .sort();
+  const jobs: Job[] = [];
+  for (const file of files) {
+    const { tests } = (await import(join(__dirname, 'tests', file))) as { tests: BrowserTest[] };
+    tests.forEach((_, test) => jobs.push({ file, test }));
+  }
+  return jobs;
+}
+
+type Outcome = { failures: number; tallies: AuditTally[] };
+
+/** Feeds the queue's tests to one worker until the queue is empty; a crash fails its test. */
+function drive(worker: ChildProcess, queue: Job[], outcome: Outcome): Promise<void> {
+  let current: Job | undefined;
+  const next = () => {
+    current = queue.shift();
+    const order: WorkerOrder = current ? { type: 'run', ...current } : { type: 'stop' };
+    worker.send(order);
+  };
+  worker.on('message', (message: WorkerReport) => {
+    if (message.type === 'tally') {
+      outcome.tallies.push(message.tally);
+      return;
+    }
+    if (message.type === 'result') {
+      const title = `${message.file} › ${message.name}`;
+      if (message.failure === undefined) {
+        console.log(`  ok    ${title} (${message.ms} ms)`);
+      } else {
+        outcome.failures += 1;
+        console.log(`  FAIL  ${title}\n${message.failure}`);
+      }
+    }
+    next();
+  });
+  return new Promise((done) => {
+    worker.once('exit', (code) => {
+      if (code !== 0) {
+        outcome.failures += 1;
+        const what = current ? `${current.file}, test ${current.test + 1}` : 'its start';
+        console.log(`  FAIL  a browser test worker ended (${code}) during ${what}`);
+      }
+      done();
+    });
+  });
+}
+
+async function main(): Promise<number> {
+  const jobs = await listJobs();
+  // The stand-in origin is inlined into the bundle; each worker serves it rewritten to its own.
+  const buildApiPort = await freePort();
+  // The app config is inlined through Metro's cache, so the cache is cleared.
   await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', buildDir], {
     env: {
       EXPO_OFFLINE: '1',
       CI: '1',
       VORSAN_BUILD_PROFILE: 'test',
-      STANDIN_PORT: String(apiPort),
+      STANDIN_PORT: String(buildApiPort),
     },
   });
 
-  const appUrl = `http://127.0.0.1:${appPort}`;
-  const api = createStandInServer(
-    readSettings({ ...process.env, STANDIN_PORT: String(apiPort), STANDIN_WEB_ORIGINS: appUrl }),
-  );
-  const app = createStaticServer(buildDir);
-  await listen(api, apiPort);
-  await listen(app, appPort);
-
-  const browser = await launchBrowser();
-  mkdirSync(outputDir, { recursive: true });
-
-  const auditor = createAuditor();
-  let pagesOpened = 0;
-  const context: TestContext = {
-    browser,
-    appUrl,
-    apiUrl: `http://127.0.0.1:${apiPort}`,
-    async openApp(path = '/', options = {}) {
-      pagesOpened += 1;
-      const browserContext = await browser.newContext({
-        viewport: options.viewport ?? { width: 412, height: 860 },
-        colorScheme: options.colorScheme ?? 'light',
-        ...(options.timeZone ? { timezoneId: options.timeZone } : {}),
-      });
-      await abortOutsideHosts(browserContext);
-      if (options.stored) {
-        // Written before the first load only, so a reload sees what the app itself stored.
-        await browserContext.addInitScript((entries: [string, string][]) => {
-          if (window.sessionStorage.getItem('__arranged')) return;
-          window.sessionStorage.setItem('__arranged', '1');
-          for (const [key, value] of entries) window.localStorage.setItem(key, value);
-        }, storedEntries(options.stored));
-      }
-      const page = await browserContext.newPage();
-      await page.goto(`${appUrl}${path}`);
-      return page;
-    },
-    audit: auditor.audit,
-    async screenshot(page, name) {
-      await page.screenshot({ path: join(outputDir, `${name}.png`) });
-      // What is pictured has drawn, so it is audited as it stands.
-      await auditor.audit(page, name);
-    },
+  const settings: WorkerSettings = {
+    buildDir,
+    buildApiHost: `127.0.0.1:${buildApiPort}`,
+    outputDir,
   };
-
-  let failures = 0;
+  const outcome: Outcome = { failures: 0, tallies: [] };
+  const queue = [...jobs];
   try {
-    const files = readdirSync(join(__dirname, 'tests'))
-      .filter((file) => file.endsWith('.e2e.ts'))
-      .filter((file) => !only || file.includes(only))
-      .sort();
-    for (const file of files) {
-      const tests = (await import(join(__dirname, 'tests', file))) as { tests: BrowserTest[] };
-      for (const test of tests.tests) {
-        const started = Date.now();
-        const [opened, audited] = [pagesOpened, auditor.count()];
-        try {
-          // Each test starts from the stand-in's start state, whatever ran before it.
-          await resetStandIn(context.apiUrl);
-          await test.run(context);
-          if (pagesOpened > opened && auditor.count() === audited) {
-            throw new Error('the test opened the app but audited nothing it showed');
-          }
-          console.log(`  ok    ${file} › ${test.name} (${Date.now() - started} ms)`);
-        } catch (error) {
-          failures += 1;
-          console.log(`  FAIL  ${file} › ${test.name}\n${String((error as Error).stack ?? error)}`);
-        }
-      }
-    }
+    const workers = Array.from({ length: workerCount(jobs.length) }, () =>
+      fork(join(__dirname, 'worker.ts'), [], {
+        env: { ...process.env, E2E_WORKER: JSON.stringify(settings) },
+      }),
+    );
+    console.log(`${jobs.length} browser test(s) in ${workers.length} worker(s)`);
+    await Promise.all(workers.map((worker) => drive(worker, queue, outcome)));
   } finally {
-    await browser.close();
-    await close(app);
-    await close(api);
     rmSync(buildDir, { recursive: true, force: true });
   }
-  console.log(auditor.summary());
+  console.log(summariseAudits(outcome.tallies));
+  const { failures } = outcome;
   console.log(failures === 0 ? 'browser tests passed' : `${failures} browser test(s) failed`);
   return failures === 0 ? 0 : 1;
 }
