@@ -2,32 +2,120 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { challengeAnswer, latestChallenge } from './captcha';
 import { faults, isFault } from './faults';
-import { failure, readBody, sendJson } from './http';
+import { type ControlRoute, failure, readBody, sendJson } from './http';
 import { resetStandIn } from './reset';
 import { lastCodeFor } from './routes/account-codes';
-import { handleUpdateControl } from './routes/app-update';
-import { handleAssistantControl } from './routes/assistant';
-import { handleChatControl } from './routes/chat';
-import { handleBookingControl } from './routes/common-area-bookings';
-import { handleCompanyPhoneControl } from './routes/companies';
-import { handleDocumentPortalControl } from './routes/document-portal';
-import { handleFeeControl } from './routes/fees';
-import { handleMoveBookingControl } from './routes/move-bookings';
-import { handleStreamControl } from './routes/stream';
+import { updateControl } from './routes/app-update';
+import { assistantControl } from './routes/assistant';
+import { chatControl } from './routes/chat';
+import { bookingControl } from './routes/common-area-bookings';
+import { companyPhoneControl } from './routes/companies';
+import { documentPortalControl } from './routes/document-portal';
+import { feeControl } from './routes/fees';
+import { moveBookingControl } from './routes/move-bookings';
+import { streamControl } from './routes/stream';
 import type { StandInSettings } from './settings';
 import { expireAccessTokensOf, expireRefreshTokensOf, resetTokens } from './tokens';
 
-// Test-only control paths: the reset, faults, tokens, captcha answers, e-mailed codes, the update
-// offer, the streams, acting as a chat user, the assistant's replies, the fee list's summary, a
-// booking's status, the attachments' partial answer, the resident's units and the company phone.
-// Answers false for any other path.
+// Test-only control paths: the reset, faults, tokens, captcha answers, e-mailed codes, and the
+// switches of the areas that have them. Answers false for any other path.
 
-const RESET_PATH = '/__standin/reset';
-const FAULTS_PATH = '/__standin/faults';
-const TOKENS_PATH = '/__standin/tokens';
-const CAPTCHA_PATH = '/__standin/captcha';
-const EMAIL_CODE_PATH = '/__standin/email-code/';
-const ASSISTANT_PATH = '/__standin/assistant';
+/** POST puts every store and switch of the stand-in back to its start state. */
+const resetControl: ControlRoute = {
+  path: '/__standin/reset',
+  only: 'POST',
+  handle() {
+    resetStandIn();
+    return { status: 200, body: {} };
+  },
+};
+
+/** GET lists, POST adds one fault (a `Fault` body), DELETE lifts them all. */
+const faultControl: ControlRoute = {
+  path: '/__standin/faults',
+  handle({ method, body }) {
+    if (method === 'POST') {
+      if (!isFault(body)) return failure(400, 'VALIDATION_ERROR', 'Not a fault');
+      faults.add(body);
+    } else if (method === 'DELETE') {
+      faults.clear();
+    }
+    return { status: 200, body: faults.list() };
+  },
+};
+
+/**
+ * Browser tests cannot read the picture, so they ask for the latest answer here, or for the
+ * answer of the picture they saw, by its challenge id below this path.
+ */
+const captchaControl: ControlRoute = {
+  path: '/__standin/captcha',
+  nested: true,
+  handle({ action }) {
+    if (action === '') return { status: 200, body: latestChallenge() };
+    const found = challengeAnswer(action);
+    return found ? { status: 200, body: found } : failure(404, 'NOT_FOUND', 'No such challenge');
+  },
+};
+
+/** The code the stand-in would have mailed to the address below this path. */
+const emailCodeControl: ControlRoute = {
+  path: '/__standin/email-code',
+  nested: true,
+  handle({ action }) {
+    const code = lastCodeFor(decodedAddress(action));
+    return code
+      ? { status: 200, body: { code } }
+      : failure(404, 'NOT_FOUND', 'No code for this address');
+  },
+};
+
+/** POST `{expire: "access" | "refresh", username?}` revokes tokens; DELETE forgets every token. */
+const tokenControl: ControlRoute = {
+  path: '/__standin/tokens',
+  handle({ method, body }) {
+    if (method === 'DELETE') {
+      resetTokens();
+      return { status: 200, body: {} };
+    }
+    const fields = body as { expire?: unknown; username?: unknown } | undefined;
+    const username = typeof fields?.username === 'string' ? fields.username : undefined;
+    if (method !== 'POST' || (fields?.expire !== 'access' && fields?.expire !== 'refresh')) {
+      return failure(400, 'VALIDATION_ERROR', 'Expected {expire: "access" | "refresh"}');
+    }
+    if (fields.expire === 'access') expireAccessTokensOf(username);
+    else expireRefreshTokensOf(username);
+    return { status: 200, body: {} };
+  },
+};
+
+const CONTROL_ROUTES: ControlRoute[] = [
+  resetControl,
+  faultControl,
+  captchaControl,
+  emailCodeControl,
+  tokenControl,
+  updateControl,
+  assistantControl,
+  chatControl,
+  feeControl,
+  bookingControl,
+  documentPortalControl,
+  moveBookingControl,
+  companyPhoneControl,
+  streamControl,
+];
+
+/** The route and the rest of the path below it, for a nested route. */
+function findControl(pathname: string): [ControlRoute, string] | undefined {
+  for (const route of CONTROL_ROUTES) {
+    if (pathname === route.path) return [route, ''];
+    if (route.nested && pathname.startsWith(`${route.path}/`)) {
+      return [route, pathname.slice(route.path.length + 1)];
+    }
+  }
+  return undefined;
+}
 
 export async function handleControl(
   method: string,
@@ -36,54 +124,16 @@ export async function handleControl(
   response: ServerResponse,
   settings: StandInSettings,
 ): Promise<boolean> {
-  if (pathname === RESET_PATH) {
-    controlReset(method, response);
+  const found = findControl(pathname);
+  if (!found) return false;
+  const [route, action] = found;
+  if (route.only && method !== route.only) {
+    sendJson(response, failure(405, 'METHOD_NOT_ALLOWED', `Use ${route.only}`));
     return true;
   }
-  if (pathname === FAULTS_PATH) {
-    await controlFaults(method, request, response);
-    return true;
-  }
-  if (pathname === CAPTCHA_PATH) {
-    // Browser tests cannot read the picture, so they ask for the latest answer here.
-    sendJson(response, { status: 200, body: latestChallenge() });
-    return true;
-  }
-  if (pathname.startsWith(`${CAPTCHA_PATH}/`)) {
-    // Or for the answer of the picture they saw, by its challenge id.
-    const found = challengeAnswer(pathname.slice(CAPTCHA_PATH.length + 1));
-    sendJson(
-      response,
-      found ? { status: 200, body: found } : failure(404, 'NOT_FOUND', 'No such challenge'),
-    );
-    return true;
-  }
-  if (pathname.startsWith(EMAIL_CODE_PATH)) {
-    // The code the stand-in would have mailed to that address.
-    const code = lastCodeFor(decodedAddress(pathname.slice(EMAIL_CODE_PATH.length)));
-    sendJson(
-      response,
-      code
-        ? { status: 200, body: { code } }
-        : failure(404, 'NOT_FOUND', 'No code for this address'),
-    );
-    return true;
-  }
-  if (pathname === TOKENS_PATH) {
-    await controlTokens(method, request, response);
-    return true;
-  }
-  if (await handleUpdateControl(method, pathname, request, response)) return true;
-  if (pathname === ASSISTANT_PATH) {
-    return handleAssistantControl(method, pathname, await readBody(request), response);
-  }
-  if (await handleChatControl(method, pathname, request, response, settings)) return true;
-  if (await handleFeeControl(method, pathname, request, response)) return true;
-  if (await handleBookingControl(method, pathname, request, response)) return true;
-  if (await handleDocumentPortalControl(method, pathname, request, response)) return true;
-  if (await handleMoveBookingControl(method, pathname, request, response)) return true;
-  if (handleCompanyPhoneControl(method, pathname, response, settings)) return true;
-  return handleStreamControl(method, pathname, request, response);
+  const body = await readBody(request);
+  sendJson(response, await route.handle({ method, action, body, settings }));
+  return true;
 }
 
 /** A malformed escape names no address rather than ending the request with a throw. */
@@ -93,55 +143,4 @@ function decodedAddress(encoded: string): string {
   } catch {
     return '';
   }
-}
-
-/** POST puts every store and switch of the stand-in back to its start state. */
-function controlReset(method: string, response: ServerResponse): void {
-  if (method !== 'POST') {
-    sendJson(response, failure(405, 'METHOD_NOT_ALLOWED', 'Use POST'));
-    return;
-  }
-  resetStandIn();
-  sendJson(response, { status: 200, body: {} });
-}
-
-/** GET lists, POST adds one fault (a `Fault` body), DELETE lifts them all. */
-async function controlFaults(
-  method: string,
-  request: IncomingMessage,
-  response: ServerResponse,
-): Promise<void> {
-  if (method === 'POST') {
-    const body = await readBody(request);
-    if (!isFault(body)) {
-      sendJson(response, failure(400, 'VALIDATION_ERROR', 'Not a fault'));
-      return;
-    }
-    faults.add(body);
-  } else if (method === 'DELETE') {
-    faults.clear();
-  }
-  sendJson(response, { status: 200, body: faults.list() });
-}
-
-/** POST `{expire: "access" | "refresh", username?}` revokes tokens; DELETE forgets every token. */
-async function controlTokens(
-  method: string,
-  request: IncomingMessage,
-  response: ServerResponse,
-): Promise<void> {
-  if (method === 'DELETE') {
-    resetTokens();
-    sendJson(response, { status: 200, body: {} });
-    return;
-  }
-  const body = (await readBody(request)) as { expire?: unknown; username?: unknown } | undefined;
-  const username = typeof body?.username === 'string' ? body.username : undefined;
-  if (method !== 'POST' || (body?.expire !== 'access' && body?.expire !== 'refresh')) {
-    sendJson(response, failure(400, 'VALIDATION_ERROR', 'Expected {expire: "access" | "refresh"}'));
-    return;
-  }
-  if (body.expire === 'access') expireAccessTokensOf(username);
-  else expireRefreshTokensOf(username);
-  sendJson(response, { status: 200, body: {} });
 }

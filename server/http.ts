@@ -31,6 +31,24 @@ export type Route = {
   bodyLimit?: number;
 };
 
+/** A test-only path under /__standin: the stand-in's switches, not the API's. */
+export type ControlRoute = {
+  path: string;
+  /** Also answers the paths below `path`, passing the rest on as `action`. */
+  nested?: true;
+  /** The one method answered; any other gets 405. */
+  only?: 'POST' | 'DELETE';
+  handle(call: ControlCall): JsonReply | Promise<JsonReply>;
+};
+
+export type ControlCall = {
+  method: string;
+  /** What follows `path` and its slash, for a nested route; "" otherwise. */
+  action: string;
+  body: unknown;
+  settings: StandInSettings;
+};
+
 /** Bodies are counted while they stream in, and one over the limit is never held whole. */
 export const JSON_BODY_LIMIT = 1024 * 1024;
 

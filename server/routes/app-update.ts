@@ -1,7 +1,5 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
-
 import { tamperedUpdatePackage, updatePackage, updatePackageSha256 } from '../data/update-package';
-import { API_PREFIX, failure, readBody, type Route, sendJson } from '../http';
+import { API_PREFIX, type ControlRoute, failure, type Route } from '../http';
 import { standInOrigin } from '../settings';
 
 // The update manifest and its package, beside the API on the same origin (the configured one: a
@@ -90,23 +88,16 @@ export function resetUpdateOffer(): void {
 }
 
 /** GET shows the offer, POST changes some of its `UpdateOffer` fields, DELETE restores it. */
-export async function handleUpdateControl(
-  method: string,
-  pathname: string,
-  request: IncomingMessage,
-  response: ServerResponse,
-): Promise<boolean> {
-  if (pathname !== CONTROL_PATH) return false;
-  if (method === 'POST') {
-    const change = readOffer(await readBody(request));
-    if (!change) {
-      sendJson(response, failure(400, 'VALIDATION_ERROR', 'Expected UpdateOffer fields'));
-      return true;
+export const updateControl: ControlRoute = {
+  path: CONTROL_PATH,
+  handle({ method, body }) {
+    if (method === 'POST') {
+      const change = readOffer(body);
+      if (!change) return failure(400, 'VALIDATION_ERROR', 'Expected UpdateOffer fields');
+      offer = { ...offer, ...change };
+    } else if (method === 'DELETE') {
+      resetUpdateOffer();
     }
-    offer = { ...offer, ...change };
-  } else if (method === 'DELETE') {
-    resetUpdateOffer();
-  }
-  sendJson(response, { status: 200, body: offer });
-  return true;
-}
+    return { status: 200, body: offer };
+  },
+};

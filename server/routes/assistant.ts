@@ -1,5 +1,3 @@
-import type { ServerResponse } from 'node:http';
-
 import {
   type AssistantSwitches,
   GREETING,
@@ -9,7 +7,7 @@ import {
   streamReply,
 } from '../assistant-replies';
 import { createAssistantSession, newestAssistantSession, sessionView } from '../chat-store';
-import { failure, ok, type Route, sendJson } from '../http';
+import { type ControlRoute, failure, ok, type Route } from '../http';
 import { signedInAccount } from './chat';
 
 // The user's conversations with the assistant. Listed ahead of the chat's own paths, whose
@@ -60,23 +58,16 @@ function readSwitches(body: unknown): Partial<AssistantSwitches> | undefined {
 }
 
 /** Test control: POST /__standin/assistant `{mode?, chunkMs?, thinking?}` sets the reply's road. */
-export function handleAssistantControl(
-  method: string,
-  pathname: string,
-  body: unknown,
-  response: ServerResponse,
-): boolean {
-  if (pathname !== CONTROL_PATH) return false;
-  const next = method === 'POST' ? readSwitches(body) : undefined;
-  sendJson(
-    response,
-    next
+export const assistantControl: ControlRoute = {
+  path: CONTROL_PATH,
+  handle({ method, body }) {
+    const next = method === 'POST' ? readSwitches(body) : undefined;
+    return next
       ? ok(setAssistantSwitches(next))
       : failure(
           400,
           'VALIDATION_ERROR',
           `Expected {mode?: ${REPLY_MODES.join('|')}, chunkMs?, thinking?}`,
-        ),
-  );
-  return true;
-}
+        );
+  },
+};

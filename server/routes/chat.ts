@@ -1,5 +1,3 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
-
 import { isPendingReply, replyText, streamReply } from '../assistant-replies';
 import {
   addAttachment,
@@ -20,14 +18,13 @@ import { ASSISTANT_USER_ID, type StoredChatSession } from '../data/chat';
 import type { SampleAccount } from '../data/users';
 import { sendStoredFile } from '../file-store';
 import {
+  type ControlRoute,
   failure,
   isJsonReply,
   type JsonReply,
   ok,
-  readBody,
   type RequestContext,
   type Route,
-  sendJson,
 } from '../http';
 import { readImageUpload, UPLOAD_BODY_LIMIT } from '../image-upload';
 import { pageOf, positiveInteger } from '../paging';
@@ -304,26 +301,18 @@ export const chatRoutes: Route[] = [
  * `{as, sessionId, lastMessageId?}` moves the read mark, to the newest message unless one is named.
  * Both answer as the API path would.
  */
-export async function handleChatControl(
-  method: string,
-  pathname: string,
-  request: IncomingMessage,
-  response: ServerResponse,
-  settings: StandInSettings,
-): Promise<boolean> {
-  if (!pathname.startsWith(`${CONTROL_PATH}/`)) return false;
-  const action = pathname.slice(CONTROL_PATH.length + 1);
-  const body = fieldsOf(await readBody(request));
-  const account = typeof body.as === 'string' ? accountNamed(settings, body.as) : undefined;
-  if (method !== 'POST' || (action !== 'send' && action !== 'read')) {
-    sendJson(response, failure(404, 'NOT_FOUND', `No chat control for ${method} ${pathname}`));
-  } else if (!account) {
-    sendJson(response, invalid('Expected {as: a roster user name, sessionId}'));
-  } else if (action === 'send') {
-    sendJson(response, sendAs(settings, account, { type: 'Text', ...body }));
-  } else {
+export const chatControl: ControlRoute = {
+  path: CONTROL_PATH,
+  nested: true,
+  handle({ method, action, body: raw, settings }) {
+    const body = fieldsOf(raw);
+    const account = typeof body.as === 'string' ? accountNamed(settings, body.as) : undefined;
+    if (method !== 'POST' || (action !== 'send' && action !== 'read')) {
+      return failure(404, 'NOT_FOUND', `No chat control for ${method} ${CONTROL_PATH}/${action}`);
+    }
+    if (!account) return invalid('Expected {as: a roster user name, sessionId}');
+    if (action === 'send') return sendAs(settings, account, { type: 'Text', ...body });
     const access = reachSession(account, optionalText(body.sessionId) ?? '');
-    sendJson(response, isJsonReply(access) ? access : readAs(settings, access, body.lastMessageId));
-  }
-  return true;
-}
+    return isJsonReply(access) ? access : readAs(settings, access, body.lastMessageId);
+  },
+};

@@ -1,12 +1,10 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
-
 import {
   SAMPLE_AREAS,
   type SampleBooking,
   sampleBookings,
   unreadableSlot,
 } from '../data/common-area-bookings';
-import { failure, ok, readBody, type Route, sendJson } from '../http';
+import { type ControlRoute, failure, ok, type Route } from '../http';
 import { pageOf } from '../paging';
 import { bearerAccount } from '../roster';
 
@@ -201,25 +199,17 @@ export const commonAreaBookingRoutes: Route[] = [
 const CONTROL_PATH = '/__standin/common-area-booking/status';
 
 /** POST `{id, status}` moves a booking to any status, as the property's staff would. */
-export async function handleBookingControl(
-  method: string,
-  pathname: string,
-  request: IncomingMessage,
-  response: ServerResponse,
-): Promise<boolean> {
-  if (pathname !== CONTROL_PATH) return false;
-  if (method !== 'POST') {
-    sendJson(response, failure(405, 'METHOD_NOT_ALLOWED', 'Use POST'));
-    return true;
-  }
-  const body = (await readBody(request)) as { id?: unknown; status?: unknown } | undefined;
-  const booking = bookings.find(({ id }) => id === body?.id);
-  if (!booking || typeof body?.status !== 'string' || body.status === '') {
-    sendJson(response, failure(400, 'VALIDATION_ERROR', 'Expected {id, status} of a booking'));
-    return true;
-  }
-  booking.status = body.status;
-  booking.updatedAt = nowInBusinessClock();
-  sendJson(response, ok(view(booking)));
-  return true;
-}
+export const bookingControl: ControlRoute = {
+  path: CONTROL_PATH,
+  only: 'POST',
+  handle(call) {
+    const body = call.body as { id?: unknown; status?: unknown } | undefined;
+    const booking = bookings.find(({ id }) => id === body?.id);
+    if (!booking || typeof body?.status !== 'string' || body.status === '') {
+      return failure(400, 'VALIDATION_ERROR', 'Expected {id, status} of a booking');
+    }
+    booking.status = body.status;
+    booking.updatedAt = nowInBusinessClock();
+    return ok(view(booking));
+  },
+};

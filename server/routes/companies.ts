@@ -1,8 +1,5 @@
-import type { ServerResponse } from 'node:http';
-
-import { failure, ok, type Route, sendJson } from '../http';
+import { type ControlRoute, failure, ok, type Route } from '../http';
 import { bearerAccount, rosterCompanies } from '../roster';
-import type { StandInSettings } from '../settings';
 import { setCompanyClaim } from '../tokens';
 
 // The signed-in account's companies, kept in the roster. The current company is also the
@@ -88,18 +85,11 @@ export const companyRoutes: Route[] = [
 ];
 
 /** DELETE drops every company's contact phone until the next reset, which restores the roster. */
-export function handleCompanyPhoneControl(
-  method: string,
-  pathname: string,
-  response: ServerResponse,
-  settings: StandInSettings,
-): boolean {
-  if (pathname !== PHONE_CONTROL_PATH) return false;
-  if (method !== 'DELETE') {
-    sendJson(response, failure(405, 'METHOD_NOT_ALLOWED', 'Use DELETE'));
-    return true;
-  }
-  for (const company of rosterCompanies(settings)) company.contactPhone = '';
-  sendJson(response, { status: 200, body: {} });
-  return true;
-}
+export const companyPhoneControl: ControlRoute = {
+  path: PHONE_CONTROL_PATH,
+  only: 'DELETE',
+  handle({ settings }) {
+    for (const company of rosterCompanies(settings)) company.contactPhone = '';
+    return { status: 200, body: {} };
+  },
+};

@@ -1,4 +1,4 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { ServerResponse } from 'node:http';
 
 import {
   attachmentBody,
@@ -7,7 +7,7 @@ import {
   type SampleDocument,
   sampleDocuments,
 } from '../data/documents';
-import { failure, ok, readBody, type Route, sendJson } from '../http';
+import { type ControlRoute, failure, ok, type Route } from '../http';
 import { pageOf } from '../paging';
 
 // The document centre: the list by category and page, the categories, one document, and the
@@ -84,23 +84,18 @@ export const documentPortalRoutes: Route[] = [
 ];
 
 /** POST `{partialNext: boolean}` sets the switch, DELETE puts it back. */
-export async function handleDocumentPortalControl(
-  method: string,
-  pathname: string,
-  request: IncomingMessage,
-  response: ServerResponse,
-): Promise<boolean> {
-  if (pathname !== CONTROL_PATH) return false;
-  if (method === 'POST') {
-    const body = (await readBody(request)) as { partialNext?: unknown } | undefined;
-    if (typeof body?.partialNext !== 'boolean') {
-      sendJson(response, failure(400, 'VALIDATION_ERROR', 'Expected {partialNext: boolean}'));
-      return true;
+export const documentPortalControl: ControlRoute = {
+  path: CONTROL_PATH,
+  handle({ method, body }) {
+    if (method === 'POST') {
+      const partialNext = (body as { partialNext?: unknown } | undefined)?.partialNext;
+      if (typeof partialNext !== 'boolean') {
+        return failure(400, 'VALIDATION_ERROR', 'Expected {partialNext: boolean}');
+      }
+      switches = { partialNext };
+    } else if (method === 'DELETE') {
+      switches = { partialNext: false };
     }
-    switches = { partialNext: body.partialNext };
-  } else if (method === 'DELETE') {
-    switches = { partialNext: false };
-  }
-  sendJson(response, { status: 200, body: switches });
-  return true;
-}
+    return { status: 200, body: switches };
+  },
+};

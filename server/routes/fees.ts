@@ -1,7 +1,7 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingMessage } from 'node:http';
 
 import { sampleBills, sampleFeeContracts, sampleFeeSummary, sampleParkingFees } from '../data/fees';
-import { failure, ok, readBody, type Route, sendJson } from '../http';
+import { type ControlRoute, failure, ok, type Route } from '../http';
 import { bearerAccount } from '../roster';
 import type { StandInSettings } from '../settings';
 
@@ -66,23 +66,18 @@ export const feeRoutes: Route[] = [
 ];
 
 /** POST `{nullSummary: boolean}` sets the switch, DELETE puts it back. */
-export async function handleFeeControl(
-  method: string,
-  pathname: string,
-  request: IncomingMessage,
-  response: ServerResponse,
-): Promise<boolean> {
-  if (pathname !== CONTROL_PATH) return false;
-  if (method === 'POST') {
-    const body = (await readBody(request)) as { nullSummary?: unknown } | undefined;
-    if (typeof body?.nullSummary !== 'boolean') {
-      sendJson(response, failure(400, 'VALIDATION_ERROR', 'Expected {nullSummary: boolean}'));
-      return true;
+export const feeControl: ControlRoute = {
+  path: CONTROL_PATH,
+  handle({ method, body }) {
+    if (method === 'POST') {
+      const nullSummary = (body as { nullSummary?: unknown } | undefined)?.nullSummary;
+      if (typeof nullSummary !== 'boolean') {
+        return failure(400, 'VALIDATION_ERROR', 'Expected {nullSummary: boolean}');
+      }
+      switches = { nullSummary };
+    } else if (method === 'DELETE') {
+      resetFeeSwitches();
     }
-    switches = { nullSummary: body.nullSummary };
-  } else if (method === 'DELETE') {
-    resetFeeSwitches();
-  }
-  sendJson(response, { status: 200, body: switches });
-  return true;
-}
+    return { status: 200, body: switches };
+  },
+};

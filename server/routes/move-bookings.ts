@@ -1,7 +1,5 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
-
 import { SAMPLE_USER_IDS } from '../data/users';
-import { failure, ok, readBody, type Route, sendJson } from '../http';
+import { type ControlRoute, failure, ok, type Route } from '../http';
 import { pageOf } from '../paging';
 import { bearerAccount } from '../roster';
 
@@ -222,24 +220,15 @@ export const moveBookingRoutes: Route[] = [
 const CONTROL_PATH = '/__standin/move-booking/units';
 
 /** POST `{set}` chooses the resident's units: "standard", "single" or "none". */
-export async function handleMoveBookingControl(
-  method: string,
-  pathname: string,
-  request: IncomingMessage,
-  response: ServerResponse,
-): Promise<boolean> {
-  if (pathname !== CONTROL_PATH) return false;
-  if (method !== 'POST') {
-    sendJson(response, failure(405, 'METHOD_NOT_ALLOWED', 'Use POST'));
-    return true;
-  }
-  const body = (await readBody(request)) as { set?: unknown } | undefined;
-  const set = body?.set;
-  if (typeof set !== 'string' || !Object.hasOwn(UNIT_SETS, set)) {
-    sendJson(response, failure(400, 'VALIDATION_ERROR', 'Expected {set: standard|single|none}'));
-    return true;
-  }
-  unitSet = set as UnitSet;
-  sendJson(response, ok(UNIT_SETS[unitSet]));
-  return true;
-}
+export const moveBookingControl: ControlRoute = {
+  path: CONTROL_PATH,
+  only: 'POST',
+  handle({ body }) {
+    const set = (body as { set?: unknown } | undefined)?.set;
+    if (typeof set !== 'string' || !Object.hasOwn(UNIT_SETS, set)) {
+      return failure(400, 'VALIDATION_ERROR', 'Expected {set: standard|single|none}');
+    }
+    unitSet = set as UnitSet;
+    return ok(UNIT_SETS[unitSet]);
+  },
+};

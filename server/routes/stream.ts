@@ -1,7 +1,6 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 
-import type { Route } from '../http';
-import { failure, readBody, sendJson } from '../http';
+import { type ControlRoute, failure, type Route } from '../http';
 import { bearerUser } from '../tokens';
 
 // The live event stream: one long GET per client, uncompressed, each frame written (and so sent)
@@ -130,31 +129,24 @@ function isPushedEvent(body: unknown): body is PushedEvent {
  * `{event, data?, username?}`: one frame to every open stream (of that user). POST …/silent
  * `{silent}`: nothing more is written, keep-alives included, while set. POST …/close: ends them.
  */
-export async function handleStreamControl(
-  method: string,
-  pathname: string,
-  request: IncomingMessage,
-  response: ServerResponse,
-): Promise<boolean> {
-  if (pathname !== CONTROL_PATH && !pathname.startsWith(`${CONTROL_PATH}/`)) return false;
-  const action = pathname.slice(CONTROL_PATH.length);
-  const body = method === 'POST' ? await readBody(request) : undefined;
-  if (action === '' && method === 'DELETE') {
-    resetStreams();
-  } else if (action === '/events' && method === 'POST') {
-    if (!isPushedEvent(body)) {
-      sendJson(response, failure(400, 'VALIDATION_ERROR', 'Expected {event, data?, username?}'));
-      return true;
+export const streamControl: ControlRoute = {
+  path: CONTROL_PATH,
+  nested: true,
+  handle({ method, action, body }) {
+    if (action === '' && method === 'DELETE') {
+      resetStreams();
+    } else if (action === 'events' && method === 'POST') {
+      if (!isPushedEvent(body)) {
+        return failure(400, 'VALIDATION_ERROR', 'Expected {event, data?, username?}');
+      }
+      pushEvent(body.event, body.data, body.username);
+    } else if (action === 'silent' && method === 'POST') {
+      silent = (body as { silent?: unknown } | undefined)?.silent !== false;
+    } else if (action === 'close' && method === 'POST') {
+      endOpenStreams();
+    } else if (action !== '' || method !== 'GET') {
+      return failure(404, 'NOT_FOUND', `No stream control for ${method} ${CONTROL_PATH}/${action}`);
     }
-    pushEvent(body.event, body.data, body.username);
-  } else if (action === '/silent' && method === 'POST') {
-    silent = (body as { silent?: unknown } | undefined)?.silent !== false;
-  } else if (action === '/close' && method === 'POST') {
-    endOpenStreams();
-  } else if (action !== '' || method !== 'GET') {
-    sendJson(response, failure(404, 'NOT_FOUND', `No stream control for ${method} ${pathname}`));
-    return true;
-  }
-  sendJson(response, { status: 200, body: status() });
-  return true;
-}
+    return { status: 200, body: status() };
+  },
+};
