@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { FlatList, StyleSheet } from 'react-native';
 
+import { deferred } from '@/core/testing/deferred';
 import { fakeDialog } from '@/platform/fakes/dialog';
 import { fakeToast } from '@/platform/fakes/toast';
 import { softBg } from '@/ui/theme/color-utils';
 import { Colors } from '@/ui/theme/colors';
 
-import { deferred } from '../kit/test-support';
 import {
   api,
   BASE,

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { ActivityIndicator, ScrollView } from 'react-native';
 
+import { deferred } from '@/core/testing/deferred';
 import { fakeDateTimePicker } from '@/platform/fakes/date-time-picker';
 import { fakeToast } from '@/platform/fakes/toast';
 
 import { SubmitButton } from '../kit/submit-button';
-import { deferred } from '../kit/test-support';
 import {
   api,
   AREAS_PATH,
