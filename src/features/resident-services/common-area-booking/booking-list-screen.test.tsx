@@ -17,6 +17,7 @@ import {
   resetBookingTest,
   settle,
   signedIn,
+  WITHOUT_COMPANY,
 } from './test-support';
 
 jest.mock('@/core/session/auth-provider', () => ({ useAuth: jest.fn() }));
@@ -204,7 +205,7 @@ describe('the create button', () => {
   });
 
   test('without a company shows the gate and stays', async () => {
-    signedIn(null);
+    signedIn(WITHOUT_COMPANY);
     api.onGet(LIST_PATH).reply(200, page([]));
     const app = await renderBooking('/common-area-booking');
     fireEvent.press(screen.getByRole('button', { name: 'New Booking' }));

@@ -22,6 +22,7 @@ import {
   shownDateTimes,
   signedIn,
   slotsPath,
+  WITHOUT_COMPANY,
 } from './test-support';
 
 jest.mock('@/core/session/auth-provider', () => ({ useAuth: jest.fn() }));
@@ -68,7 +69,7 @@ describe('the submit checks, first failure only, each an error toast at the top'
   });
 
   test('a user without a company sees only that, whatever else is wrong', async () => {
-    signedIn(null);
+    signedIn(WITHOUT_COMPANY);
     await openForm({ hall: [taken] });
     await chooseArea('Function Hall');
     // A start a minute ago, over the taken slot, with bad occupants.
