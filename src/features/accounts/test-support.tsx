@@ -26,22 +26,6 @@ import { RegisterScreen } from './register/register-screen';
 // The faked auth holder makes no start-up decision, so the request gate opens here.
 completeAuthBoot();
 
-export type Deferred<T> = {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (reason: unknown) => void;
-};
-
-export function deferred<T>(): Deferred<T> {
-  let resolve: (value: T) => void = () => {};
-  let reject: (reason: unknown) => void = () => {};
-  const promise = new Promise<T>((settle, fail) => {
-    resolve = settle;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
-
 export const fakeLogin = jest.fn<Promise<ApiEnvelope<TokenGrant>>, [LoginCredentials]>();
 
 /** Installs the fakes: the cipher writes "cipher(<password>)", each captcha load a new challenge. */

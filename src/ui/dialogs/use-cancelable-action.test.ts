@@ -1,18 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { deferred } from '@/core/testing/deferred';
+
 import { type CancelableActionOptions, useCancelableAction } from './use-cancelable-action';
 
 type Row = { id: number };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function renderAction(options: Partial<CancelableActionOptions<Row>> = {}) {
   const action = jest.fn<Promise<unknown>, [Row | null]>(async () => true);

@@ -5,6 +5,7 @@ import MockAdapter from 'axios-mock-adapter';
 
 import { apiHttp } from '@/core/http/api-client';
 import { completeAuthBoot } from '@/core/session/auth-boot-gate';
+import { deferred } from '@/core/testing/deferred';
 import { fakeImagePicker, type PickedImage } from '@/platform/fakes/image-picker';
 import { fakeMultipartBody } from '@/platform/fakes/multipart-body';
 import { fakeToast } from '@/platform/fakes/toast';
@@ -30,14 +31,6 @@ const image = (name: string, extra: Partial<PickedImage> = {}): PickedImage => (
   uri: `file:///cache/${name}`,
   ...extra,
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((settle) => {
-    resolve = settle;
-  });
-  return { promise, resolve };
-}
 
 const uploadsSent = () => server.history.post?.length ?? 0;
 const toastTexts = () => fakeToast.shown.map((toast) => toast.text1);

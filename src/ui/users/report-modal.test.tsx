@@ -6,6 +6,7 @@ import { Modal } from 'react-native';
 
 import { apiHttp } from '@/core/http/api-client';
 import { completeAuthBoot } from '@/core/session/auth-boot-gate';
+import { deferred } from '@/core/testing/deferred';
 import { fakeToast } from '@/platform/fakes/toast';
 
 import { ReportButton } from './report-button';
@@ -16,14 +17,6 @@ type Reply = [number, unknown];
 const REPORTS = '/api/app/moderation/reports';
 const server = new MockAdapter(apiHttp);
 const accepted: Reply = [200, { success: true, data: null }];
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((settle) => {
-    resolve = settle;
-  });
-  return { promise, resolve };
-}
 
 const sentBodies = () =>
   (server.history.post ?? []).map((request) => JSON.parse(String(request.data)) as unknown);

@@ -8,6 +8,7 @@ import { Modal, Pressable, Text } from 'react-native';
 import { apiHttp } from '@/core/http/api-client';
 import { completeAuthBoot } from '@/core/session/auth-boot-gate';
 import { type AuthContextValue, useAuth } from '@/core/session/auth-provider';
+import { deferred } from '@/core/testing/deferred';
 import type { UserDisplay } from '@/core/users/user-display-cache';
 import { fakeLinking } from '@/platform/fakes/linking';
 import { fakeToast } from '@/platform/fakes/toast';
@@ -32,14 +33,6 @@ const MAYA: UserDisplay = {
   roles: ['Resident', 'Committee'],
   email: 'maya+home?cc=x@example.com',
 };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((settle) => {
-    resolve = settle;
-  });
-  return { promise, resolve };
-}
 
 async function settle() {
   await act(() => jest.advanceTimersByTimeAsync(10));

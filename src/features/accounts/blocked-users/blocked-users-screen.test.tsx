@@ -4,10 +4,11 @@ import { RefreshControl } from 'react-native';
 import type { ApiEnvelope } from '@/core/http/api-types';
 import { i18n } from '@/core/i18n/i18n';
 import { type BlockedUser, moderationService } from '@/core/moderation/moderation-service';
+import { deferred } from '@/core/testing/deferred';
 import { fakeToast } from '@/platform/fakes/toast';
 import { formatDate } from '@/ui/format/date-format';
 
-import { deferred, renderProfileScreen, settle } from '../test-support';
+import { renderProfileScreen, settle } from '../test-support';
 import { blockedUserLetter } from './blocked-user-row';
 import { BlockedUsersScreen } from './blocked-users-screen';
 

@@ -4,12 +4,13 @@ import { RefreshControl } from 'react-native';
 import type { ApiEnvelope } from '@/core/http/api-types';
 import { i18n } from '@/core/i18n/i18n';
 import type { CurrentUser } from '@/core/session/current-user';
+import { deferred } from '@/core/testing/deferred';
 import { fakeImagePicker, type PickedImage } from '@/platform/fakes/image-picker';
 import { fakeMultipartBody } from '@/platform/fakes/multipart-body';
 import { fakeToast } from '@/platform/fakes/toast';
 import { countryFlag } from '@/ui/forms/phone-countries';
 
-import { deferred, doubleTap, mockSignedIn, renderProfileScreen, settle } from '../test-support';
+import { doubleTap, mockSignedIn, renderProfileScreen, settle } from '../test-support';
 import { EditProfileScreen } from './edit-profile-screen';
 import { type AvatarUploadResult, userService } from './user-service';
 

@@ -4,9 +4,10 @@ import { RefreshControl } from 'react-native';
 import type { ApiEnvelope } from '@/core/http/api-types';
 import { i18n } from '@/core/i18n/i18n';
 import { authService, type CurrentUser } from '@/core/session/auth-service';
+import { deferred } from '@/core/testing/deferred';
 import { fakeToast } from '@/platform/fakes/toast';
 
-import { deferred, mockSignedIn, renderProfileScreen, settle } from '../test-support';
+import { mockSignedIn, renderProfileScreen, settle } from '../test-support';
 import { EmailBindScreen } from './email-bind-screen';
 
 jest.mock('@/core/session/auth-provider', () => ({ useAuth: jest.fn() }));

@@ -5,9 +5,10 @@ import type { ApiEnvelope } from '@/core/http/api-types';
 import { i18n } from '@/core/i18n/i18n';
 import { authService, type CaptchaChallenge } from '@/core/session/auth-service';
 import { PasswordEncryption } from '@/core/session/password-encryption';
+import { deferred } from '@/core/testing/deferred';
 import { fakeToast } from '@/platform/fakes/toast';
 
-import { deferred, doubleTap, installAuthFakes, renderAuthScreens, settle } from '../test-support';
+import { doubleTap, installAuthFakes, renderAuthScreens, settle } from '../test-support';
 
 jest.mock('@/core/session/auth-provider', () => ({ useAuth: jest.fn() }));
 

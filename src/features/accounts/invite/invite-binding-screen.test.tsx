@@ -4,12 +4,12 @@ import { ActivityIndicator } from 'react-native';
 import type { ApiEnvelope } from '@/core/http/api-types';
 import { i18n } from '@/core/i18n/i18n';
 import { sanitizeKey, storage } from '@/core/storage';
+import { deferred } from '@/core/testing/deferred';
 import {
   type InvitePreview,
   type TenantBindResult,
   tenantBindService,
 } from '@/features/accounts/membership/tenant-bind-service';
-import { deferred } from '@/features/accounts/membership/test-support';
 import { fakeSecureStore } from '@/platform/fakes/secure-store';
 import { resetApp, settle } from '@/shell/test-support/app-harness';
 

@@ -4,12 +4,13 @@ import { RefreshControl, Text } from 'react-native';
 
 import type { ApiEnvelope } from '@/core/http/api-types';
 import { i18n } from '@/core/i18n/i18n';
+import { deferred } from '@/core/testing/deferred';
 import {
   type CompanySearchResult,
   companyService,
   type JoinRequest,
 } from '@/features/accounts/membership/company-service';
-import { deferred, settle, shownToasts } from '@/features/accounts/test-support';
+import { settle, shownToasts } from '@/features/accounts/test-support';
 import { fakeToast } from '@/platform/fakes/toast';
 import { AppThemeProvider } from '@/ui/theme/theme-provider';
 

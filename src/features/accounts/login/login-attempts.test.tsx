@@ -5,17 +5,11 @@ import type { ApiEnvelope } from '@/core/http/api-types';
 import { i18n } from '@/core/i18n/i18n';
 import type { TokenGrant } from '@/core/session/token-store';
 import { storage } from '@/core/storage';
+import { deferred } from '@/core/testing/deferred';
 import { fakeSecureStore } from '@/platform/fakes/secure-store';
 import { fakeToast } from '@/platform/fakes/toast';
 
-import {
-  deferred,
-  doubleTap,
-  fakeLogin,
-  installAuthFakes,
-  renderAuthScreens,
-  settle,
-} from '../test-support';
+import { doubleTap, fakeLogin, installAuthFakes, renderAuthScreens, settle } from '../test-support';
 
 jest.mock('@/core/session/auth-provider', () => ({ useAuth: jest.fn() }));
 

@@ -4,11 +4,11 @@ import { apiHttp } from '@/core/http/api-client';
 import { completeAuthBoot } from '@/core/session/auth-boot-gate';
 import type { RefreshResult } from '@/core/session/token-refresh-manager';
 import { TokenRefreshManager } from '@/core/session/token-refresh-manager';
+import { deferred } from '@/core/testing/deferred';
 import { fakeToast } from '@/platform/fakes/toast';
 
 import { companyService } from './company-service';
 import { tenantBindService } from './tenant-bind-service';
-import { deferred } from './test-support';
 
 const server = new MockAdapter(apiHttp);
 const OK = { success: true, data: { any: 'payload' }, message: 'done' };

@@ -3,9 +3,10 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import type { ApiEnvelope } from '@/core/http/api-types';
 import { i18n } from '@/core/i18n/i18n';
+import { deferred } from '@/core/testing/deferred';
 import type { SwitchCompanyResult } from '@/features/accounts/membership/company-service';
 import type { TenantBindResult } from '@/features/accounts/membership/tenant-bind-service';
-import { deferred, settle } from '@/features/accounts/test-support';
+import { settle } from '@/features/accounts/test-support';
 import { fakeLinking } from '@/platform/fakes/linking';
 import { fakeToast } from '@/platform/fakes/toast';
 import { screenTestId } from '@/shell/placeholder-screen';

@@ -7,19 +7,13 @@ import { i18n } from '@/core/i18n/i18n';
 import { authService, type RegisterRequest } from '@/core/session/auth-service';
 import type { TokenGrant } from '@/core/session/token-store';
 import { storage } from '@/core/storage';
+import { deferred } from '@/core/testing/deferred';
 import { fakeSecureStore } from '@/platform/fakes/secure-store';
 import { fakeToast } from '@/platform/fakes/toast';
 import { Colors } from '@/ui/theme/colors';
 import { THEME_MODE_KEY } from '@/ui/theme/theme-provider';
 
-import {
-  deferred,
-  doubleTap,
-  fakeLogin,
-  installAuthFakes,
-  renderAuthScreens,
-  settle,
-} from '../test-support';
+import { doubleTap, fakeLogin, installAuthFakes, renderAuthScreens, settle } from '../test-support';
 
 jest.mock('@/core/session/auth-provider', () => ({ useAuth: jest.fn() }));
 

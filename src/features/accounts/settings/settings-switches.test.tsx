@@ -4,12 +4,13 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { STORAGE_KEYS } from '@/core/config';
 import * as locationReporting from '@/core/consent/location-reporting';
 import { storage } from '@/core/storage';
+import { deferred } from '@/core/testing/deferred';
 import { fakeAppState } from '@/platform/fakes/app-state';
 import { fakeLocation } from '@/platform/fakes/location';
 import { fakeNotifications } from '@/platform/fakes/notifications';
 import { fakeSecureStore } from '@/platform/fakes/secure-store';
 
-import { deferred, settle } from '../test-support';
+import { settle } from '../test-support';
 import { consentRecorder } from './consent-recorder';
 import {
   locationSwitch,

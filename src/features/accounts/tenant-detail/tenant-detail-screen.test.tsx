@@ -5,11 +5,12 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { ApiEnvelope } from '@/core/http/api-types';
 import { i18n } from '@/core/i18n/i18n';
+import { deferred } from '@/core/testing/deferred';
 import {
   tenantBindService,
   type TenantRecord,
 } from '@/features/accounts/membership/tenant-bind-service';
-import { deferred, doubleTap, settle } from '@/features/accounts/test-support';
+import { doubleTap, settle } from '@/features/accounts/test-support';
 import { fakeToast } from '@/platform/fakes/toast';
 import { Colors } from '@/ui/theme/colors';
 import { AppThemeProvider } from '@/ui/theme/theme-provider';

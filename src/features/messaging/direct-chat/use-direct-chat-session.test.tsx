@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ApiEnvelope } from '@/core/http/api-types';
 import { type AuthContextValue, useAuth } from '@/core/session/auth-provider';
 import { SSE_EVENTS } from '@/core/stream/sse-events';
+import { deferred } from '@/core/testing/deferred';
 
 import * as imageUpload from '../chat-image-upload';
 import type { ChatMessage, ChatMessagePage, ChatSession } from '../chat-records';
@@ -29,17 +30,6 @@ jest.mock('@/core/stream/sse-service', () => ({
 const emit = (name: string, data?: unknown) =>
   act(async () => mockBus.get(name)?.forEach((handler) => handler(data)));
 const settle = () => act(async () => {});
-
-type Deferred<T> = {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (e: unknown) => void;
-};
-function deferred<T>(): Deferred<T> {
-  const parts = {} as Deferred<T>;
-  parts.promise = new Promise<T>((resolve, reject) => Object.assign(parts, { resolve, reject }));
-  return parts;
-}
 
 const ME = 'u-me';
 const PEER = 'u-peer';

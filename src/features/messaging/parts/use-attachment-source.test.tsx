@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { describeUnderUrlClasses } from '@/core/links/test-support';
 import { tokenUtils } from '@/core/session/token-store';
+import { deferred } from '@/core/testing/deferred';
 
 import {
   type AttachmentSource,
@@ -17,16 +18,6 @@ jest.mock('@/core/config', () => ({
   API_BASE_URL: 'https://api.example.test/apiservice',
 }));
 const BEARER = { Authorization: 'Bearer tok-1' };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((settle, fail) => {
-    resolve = settle;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 let tokenReads: ReturnType<typeof deferred<string | null>>[] = [];
 

@@ -4,6 +4,7 @@ import type { ApiEnvelope } from '@/core/http/api-types';
 import type { CurrentUser } from '@/core/session/current-user';
 import { SSE_EVENTS, type StreamChatHandlers } from '@/core/stream/sse-events';
 import { sseService } from '@/core/stream/sse-service';
+import { deferred } from '@/core/testing/deferred';
 import { fakeImagePicker } from '@/platform/fakes/image-picker';
 import { fakeToast } from '@/platform/fakes/toast';
 
@@ -47,13 +48,6 @@ const emit = (name: string, data?: unknown) =>
   act(async () => mockBus.get(name)?.forEach((handler) => handler(data)));
 const stream = (event: keyof StreamChatHandlers, data: unknown) =>
   act(async () => mockStream.handlers?.[event]?.(data));
-
-type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void };
-function deferred<T>(): Deferred<T> {
-  const parts = {} as Deferred<T>;
-  parts.promise = new Promise<T>((resolve) => Object.assign(parts, { resolve }));
-  return parts;
-}
 
 const NOW = Date.parse('2026-03-07T10:00:00.000Z');
 const S = 'ai-1';

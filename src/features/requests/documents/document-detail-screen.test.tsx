@@ -5,7 +5,7 @@ import { API_BASE_URL } from '@/core/config';
 import type { ApiEnvelope } from '@/core/http/api-types';
 import { TokenRefreshManager } from '@/core/session/token-refresh-manager';
 import { tokenUtils } from '@/core/session/token-store';
-import { deferred } from '@/features/accounts/membership/test-support';
+import { deferred } from '@/core/testing/deferred';
 import { fakeContentUri, fakeFileSystem } from '@/platform/fakes/file-system';
 import { fakeIntentLauncher } from '@/platform/fakes/intent-launcher';
 import { fakeLinking } from '@/platform/fakes/linking';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { FlatList, RefreshControl } from 'react-native';
 
 import type { ApiEnvelope, PageResult } from '@/core/http/api-types';
-import { deferred } from '@/features/accounts/membership/test-support';
+import { deferred } from '@/core/testing/deferred';
 import { createPlaceholderScreen } from '@/shell/placeholder-screen';
 import { softBg } from '@/ui/theme/color-utils';
 import { Colors } from '@/ui/theme/colors';

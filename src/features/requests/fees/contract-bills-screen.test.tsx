@@ -3,7 +3,7 @@ import { act, screen } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 
 import type { ApiEnvelope } from '@/core/http/api-types';
-import { deferred } from '@/features/accounts/membership/test-support';
+import { deferred } from '@/core/testing/deferred';
 import { Colors } from '@/ui/theme/colors';
 
 import { answered, renderScreens, resetScreens, settle } from '../test-support';

@@ -5,12 +5,13 @@ import { ScrollView as ScrollViewType, Text } from 'react-native';
 import type { ApiEnvelope } from '@/core/http/api-types';
 import type { NotificationContextValue } from '@/core/notices/notification-provider';
 import { type NotificationItem, notificationService } from '@/core/notices/notification-service';
+import { deferred } from '@/core/testing/deferred';
 import { fakeDialog } from '@/platform/fakes/dialog';
 import { fakeLinking } from '@/platform/fakes/linking';
 import { fakeToast } from '@/platform/fakes/toast';
 import { formatShortTime } from '@/ui/format/date-format';
 
-import { answered, deferred, renderScreens, resetScreens, settle } from '../test-support';
+import { answered, renderScreens, resetScreens, settle } from '../test-support';
 import { parseAttachmentFileNames, shareDownloadUrl } from './notice-attachments';
 import { NotificationDetailScreen } from './notification-detail-screen';
 

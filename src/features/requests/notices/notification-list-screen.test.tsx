@@ -9,11 +9,12 @@ import {
   notificationService,
   type NotificationStatistics,
 } from '@/core/notices/notification-service';
+import { deferred } from '@/core/testing/deferred';
 import { fakeNotifications } from '@/platform/fakes/notifications';
 import { fakeToast } from '@/platform/fakes/toast';
 import { SEARCH_PAUSE_MS } from '@/ui/forms/search-bar';
 
-import { answered, deferred, renderScreens, resetScreens, settle } from '../test-support';
+import { answered, renderScreens, resetScreens, settle } from '../test-support';
 import { NotificationsScreen } from './notification-list-screen';
 import { MarkAllReadButton } from './parts/mark-all-read-button';
 

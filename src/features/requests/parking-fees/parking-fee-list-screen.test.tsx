@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 
 import type { ApiEnvelope } from '@/core/http/api-types';
+import { deferred } from '@/core/testing/deferred';
 import { type Company, companyService } from '@/features/accounts/membership/company-service';
-import { deferred } from '@/features/accounts/membership/test-support';
 import { fakeLinking } from '@/platform/fakes/linking';
 import { fakeToast } from '@/platform/fakes/toast';
 import { Colors } from '@/ui/theme/colors';

@@ -4,7 +4,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 
 import type { ApiEnvelope } from '@/core/http/api-types';
 import { useAuth } from '@/core/session/auth-provider';
-import { deferred } from '@/features/accounts/membership/test-support';
+import { deferred } from '@/core/testing/deferred';
 import { fakeDialog } from '@/platform/fakes/dialog';
 import { fakeToast } from '@/platform/fakes/toast';
 import { type MultiImageUpload, useMultiImageUpload } from '@/ui/media/use-multi-image-upload';

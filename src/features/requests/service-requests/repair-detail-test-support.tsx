@@ -2,7 +2,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 
 import { apiClient } from '@/core/http/api-client';
 import type { ApiEnvelope } from '@/core/http/api-types';
-import { deferred } from '@/features/accounts/membership/test-support';
+import { deferred } from '@/core/testing/deferred';
 import { fakeToast } from '@/platform/fakes/toast';
 import { AppThemeProvider } from '@/ui/theme/theme-provider';
 

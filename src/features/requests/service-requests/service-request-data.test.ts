@@ -2,7 +2,7 @@ import MockAdapter from 'axios-mock-adapter';
 
 import { apiHttp } from '@/core/http/api-client';
 import { completeAuthBoot } from '@/core/session/auth-boot-gate';
-import { deferred } from '@/features/accounts/membership/test-support';
+import { deferred } from '@/core/testing/deferred';
 import { fakeToast } from '@/platform/fakes/toast';
 
 import { enterpriseService } from './enterprise-service';

@@ -2,12 +2,12 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { deferred } from '@/core/testing/deferred';
 import { fakeToast } from '@/platform/fakes/toast';
 import { Colors } from '@/ui/theme/colors';
 import { AppThemeProvider } from '@/ui/theme/theme-provider';
 
 import { preloadCheckInQRCode } from '../kit/lazy-check-in-qr-code';
-import { deferred } from '../kit/test-support';
 import { BookingDetailScreen } from './booking-detail-screen';
 import { api, BASE, booking, ok, renderBooking, resetBookingTest, settle } from './test-support';
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { FlatList, StyleSheet } from 'react-native';
 
+import { deferred } from '@/core/testing/deferred';
 import { fakeDialog } from '@/platform/fakes/dialog';
 import { fakeToast } from '@/platform/fakes/toast';
 import { softBg } from '@/ui/theme/color-utils';
 import { Colors } from '@/ui/theme/colors';
 
-import { deferred } from '../kit/test-support';
 import {
   api,
   BASE,
@@ -17,6 +17,7 @@ import {
   resetBookingTest,
   settle,
   signedIn,
+  WITHOUT_COMPANY,
 } from './test-support';
 
 jest.mock('@/core/session/auth-provider', () => ({ useAuth: jest.fn() }));
@@ -204,7 +205,7 @@ describe('the create button', () => {
   });
 
   test('without a company shows the gate and stays', async () => {
-    signedIn(null);
+    signedIn(WITHOUT_COMPANY);
     api.onGet(LIST_PATH).reply(200, page([]));
     const app = await renderBooking('/common-area-booking');
     fireEvent.press(screen.getByRole('button', { name: 'New Booking' }));

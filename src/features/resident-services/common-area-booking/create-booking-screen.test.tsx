@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { ActivityIndicator, ScrollView } from 'react-native';
 
+import { deferred } from '@/core/testing/deferred';
 import { fakeDateTimePicker } from '@/platform/fakes/date-time-picker';
 import { fakeToast } from '@/platform/fakes/toast';
 
 import { SubmitButton } from '../kit/submit-button';
-import { deferred } from '../kit/test-support';
 import {
   api,
   AREAS_PATH,
@@ -22,6 +22,7 @@ import {
   shownDateTimes,
   signedIn,
   slotsPath,
+  WITHOUT_COMPANY,
 } from './test-support';
 
 jest.mock('@/core/session/auth-provider', () => ({ useAuth: jest.fn() }));
@@ -68,7 +69,7 @@ describe('the submit checks, first failure only, each an error toast at the top'
   });
 
   test('a user without a company sees only that, whatever else is wrong', async () => {
-    signedIn(null);
+    signedIn(WITHOUT_COMPANY);
     await openForm({ hall: [taken] });
     await chooseArea('Function Hall');
     // A start a minute ago, over the taken slot, with bad occupants.

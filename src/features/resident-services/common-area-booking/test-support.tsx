@@ -1,90 +1,50 @@
-import MockAdapter from 'axios-mock-adapter';
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
-import { apiHttp } from '@/core/http/api-client';
-import { completeAuthBoot } from '@/core/session/auth-boot-gate';
-import { useAuth } from '@/core/session/auth-provider';
-import { storage } from '@/core/storage';
 import { fakeDateTimePicker } from '@/platform/fakes/date-time-picker';
-import { fakeDialog } from '@/platform/fakes/dialog';
-import { fakeToast } from '@/platform/fakes/toast';
-import { AppThemeProvider, THEME_MODE_KEY } from '@/ui/theme/theme-provider';
 
+import {
+  api,
+  ok,
+  page,
+  renderScreenStack,
+  resetScreenTest,
+  settle,
+  signedIn,
+  TEST_USER,
+} from '../kit/screen-test-harness';
 import { BookingDetailScreen } from './booking-detail-screen';
 import { BookingListScreen } from './booking-list-screen';
 import type { CommonArea, CommonAreaBooking } from './booking-service';
 import { CreateBookingScreen } from './create-booking-screen';
 
-// The three booking screens in a stack under the theme holder, over the real HTTP client with a
-// faked server and a faked signed-in user. Files that use it mock the auth holder:
-// jest.mock('@/core/session/auth-provider', () => ({ useAuth: jest.fn() })).
+// The three booking screens in the resident-service test stack. Files that use it mock the auth
+// holder: jest.mock('@/core/session/auth-provider', () => ({ useAuth: jest.fn() })).
 
-completeAuthBoot();
+export { api, ok, page, settle, signedIn };
 
-export const api = new MockAdapter(apiHttp);
+export const WITHOUT_COMPANY = { ...TEST_USER, currentCompanyId: null };
+
 export const BASE = '/api/app/common-area-booking';
 export const LIST_PATH = `${BASE}/list`;
 export const AREAS_PATH = `${BASE}/areas`;
 export const slotsPath = (areaId: string) => `${BASE}/${areaId}/bookings`;
 
-const USER = {
-  id: 'u1',
-  username: 'mei',
-  name: 'mei',
-  realName: 'Mei Chen',
-  phone: '13800138000',
-  phoneCountryCode: '+86',
-};
-
-/** Signs the faked user in, with or without a current company. */
-export function signedIn(currentCompanyId: string | null = 'c1'): void {
-  jest.mocked(useAuth).mockReturnValue({
-    isAuthenticated: true,
-    user: { ...USER, currentCompanyId } as never,
-    loading: false,
-    login: jest.fn(),
-    logout: jest.fn(),
-    refreshUser: jest.fn(),
-  } as never);
-}
-
-function Layout() {
-  return (
-    <AppThemeProvider>
-      <Stack />
-    </AppThemeProvider>
-  );
-}
-
-export async function settle(ms = 100): Promise<void> {
-  await act(() => jest.advanceTimersByTimeAsync(ms));
-}
-
 /** Fresh fakes at `now`, signed in with a company. */
 export async function resetBookingTest(now: string | number = '2026-03-02T04:00:00Z') {
-  jest.useFakeTimers({ now: new Date(now) });
-  api.reset();
-  fakeToast.reset();
-  fakeDialog.reset();
-  fakeDateTimePicker.reset();
+  await resetScreenTest(now);
   signedIn();
-  await storage.set(THEME_MODE_KEY, 'light');
 }
 
-export async function renderBooking(url: string) {
-  const app = renderRouter(
+export function renderBooking(url: string) {
+  return renderScreenStack(
     {
-      _layout: Layout,
       'common-area-booking/index': BookingListScreen,
       'common-area-booking/create': CreateBookingScreen,
       'common-area-booking/[id]': BookingDetailScreen,
       'join-company': () => null,
     },
-    { initialUrl: url },
+    url,
   );
-  await settle();
-  return app;
 }
 
 let made = 0;
@@ -117,13 +77,6 @@ export const AREAS: CommonArea[] = [
   { id: 'court', name: 'Tennis Court' },
   { id: 'lounge', name: 'Roof Lounge', location: 'Building C', capacity: 0 },
 ];
-
-export const page = (rows: CommonAreaBooking[], pageCount = 1) => ({
-  success: true,
-  data: { queryable: rows, pageCount, rowCount: rows.length },
-});
-
-export const ok = (data?: unknown) => ({ success: true, data });
 
 /** Opens the form over the given areas and taken slots of each. */
 export async function openForm(slots: Record<string, CommonAreaBooking[]> = {}) {

@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { ApiEnvelope, ApiFailure } from '@/core/http/api-types';
+import { deferred } from '@/core/testing/deferred';
 import { fakeToast } from '@/platform/fakes/toast';
 
-import { deferred } from './test-support';
 import { type CancellableRecord, useCancelAction } from './use-cancel-action';
 
 const BOOKING: CancellableRecord = { id: 'b-7' };

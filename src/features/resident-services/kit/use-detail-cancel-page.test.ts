@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { ApiEnvelope, ApiFailure } from '@/core/http/api-types';
+import { type Deferred, deferred } from '@/core/testing/deferred';
 import { fakeToast } from '@/platform/fakes/toast';
 
-import { type Deferred, deferred } from './test-support';
 import { type DetailCancelPageOptions, useDetailCancelPage } from './use-detail-cancel-page';
 
 type Pass = { id: string; status: string };

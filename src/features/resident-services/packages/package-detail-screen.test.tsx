@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet } from 'react-native';
 
 import type { ApiEnvelope } from '@/core/http/api-types';
 import { i18n } from '@/core/i18n/i18n';
-import { deferred } from '@/features/accounts/membership/test-support';
+import { deferred } from '@/core/testing/deferred';
 import { getPublicFileUrl } from '@/ui/format/file-url';
 import { Colors } from '@/ui/theme/colors';
 import { AppThemeProvider } from '@/ui/theme/theme-provider';

@@ -4,7 +4,7 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import { FlatList, StyleSheet } from 'react-native';
 
 import type { ApiEnvelope, PageQuery, PageResult } from '@/core/http/api-types';
-import { deferred } from '@/features/accounts/membership/test-support';
+import { deferred } from '@/core/testing/deferred';
 import { Colors } from '@/ui/theme/colors';
 import { AppThemeProvider } from '@/ui/theme/theme-provider';
 

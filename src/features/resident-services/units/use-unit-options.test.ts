@@ -3,9 +3,9 @@ import MockAdapter from 'axios-mock-adapter';
 
 import { apiHttp } from '@/core/http/api-client';
 import { completeAuthBoot } from '@/core/session/auth-boot-gate';
+import { deferred } from '@/core/testing/deferred';
 import { fakeToast } from '@/platform/fakes/toast';
 
-import { deferred } from '../kit/test-support';
 import { useUnitOptions } from './use-unit-options';
 
 const api = new MockAdapter(apiHttp);

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import { deferred } from '@/core/testing/deferred';
 import { fakeDateTimePicker } from '@/platform/fakes/date-time-picker';
 import { fakeToast } from '@/platform/fakes/toast';
 
 import { SubmitButton } from '../kit/submit-button';
-import { deferred } from '../kit/test-support';
 import {
   api,
   CREATE_PATH,

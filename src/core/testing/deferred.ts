@@ -1,18 +1,16 @@
-// Helpers for the resident-service tests.
-
 export type Deferred<T> = {
   promise: Promise<T>;
   resolve: (value: T) => void;
   reject: (reason: unknown) => void;
 };
 
-/** A promise the test settles by hand, to hold a request open or answer requests out of order. */
+/** A promise the test settles by hand, to hold an answer back or give answers out of order. */
 export function deferred<T>(): Deferred<T> {
   let resolve!: (value: T) => void;
   let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
+  const promise = new Promise<T>((settle, fail) => {
+    resolve = settle;
+    reject = fail;
   });
   return { promise, resolve, reject };
 }
