@@ -126,7 +126,14 @@ async function startWorker(): Promise<void> {
     await report({ type: 'result', file, name: test.name, failure, ms: Date.now() - started });
   };
 
+  let stopping = false;
+  // A run that ends without stopping its workers (killed, crashed) takes them with it.
+  process.once('disconnect', () => {
+    if (!stopping) process.exit(1);
+  });
+
   const stop = async () => {
+    stopping = true;
     await browser.close();
     await close(app);
     await close(api);
