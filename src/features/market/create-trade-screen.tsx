@@ -66,7 +66,7 @@ export function CreateTradeScreen() {
     onPress: () => void,
     { placeholder = '', required = false } = {},
   ) => (
-    <View style={[styles.fieldGroup, styles.half]}>
+    <View style={[styles.fieldGroup, styles.half, styles.pickerHalf]}>
       {label(caption, required)}
       <Pressable
         accessibilityRole="button"
@@ -74,10 +74,7 @@ export function CreateTradeScreen() {
         onPress={onPress}
         style={[form.input, styles.picker]}
       >
-        <Text
-          style={[styles.pickerText, text === null && styles.pickerPlaceholder]}
-          numberOfLines={1}
-        >
+        <Text style={[styles.pickerText, text === null && styles.pickerPlaceholder]}>
           {text ?? placeholder}
         </Text>
         <Ionicons name="chevron-down" size={18} color={colors.textTertiary} />

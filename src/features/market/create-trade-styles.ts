@@ -14,7 +14,10 @@ export function createTradeCreateStyles(colors: ColorPalette) {
     ...StyleSheet.create({
       halves: { flexDirection: 'row', gap: spacing.smMd },
       half: { flex: 1, minWidth: 0 },
+      // Both pickers grow to the taller one when a long label wraps.
+      pickerHalf: { alignSelf: 'stretch' },
       picker: {
+        flexGrow: 1,
         flexDirection: 'row',
         alignItems: 'center',
         justifyContent: 'space-between',
