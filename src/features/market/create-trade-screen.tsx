@@ -18,6 +18,7 @@ import { normalizeParam } from '@/ui/format/route-param';
 import { ErrorView } from '@/ui/lists/error-view';
 import { LoadingView } from '@/ui/lists/loading-view';
 import { PullToRefresh } from '@/ui/lists/pull-to-refresh';
+import { uploadTileProps } from '@/ui/media/image-tiles';
 import { createFormStyles } from '@/ui/styles/form-styles';
 import { useTheme } from '@/ui/theme/theme-provider';
 
@@ -146,15 +147,7 @@ export function CreateTradeScreen() {
         </View>
         <View style={styles.fieldGroup}>
           {label(t('trade.form.images'))}
-          <TradeImagesField
-            images={upload.urls}
-            failedImages={upload.failedUploads}
-            uploading={upload.uploading}
-            onAdd={() => void upload.pickAndUpload()}
-            onRemove={upload.removeAt}
-            onRetryFailed={() => void upload.retryFailedUploads()}
-            onRemoveFailed={upload.removeFailedAt}
-          />
+          <TradeImagesField {...uploadTileProps(upload)} />
         </View>
         {field(t('trade.form.contactName'), {
           value: contact.contactName,

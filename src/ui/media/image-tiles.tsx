@@ -9,7 +9,7 @@ import { AppStyles } from '@/ui/theme/app-styles';
 import type { ColorPalette } from '@/ui/theme/colors';
 import { useTheme } from '@/ui/theme/theme-provider';
 
-import { MAX_IMAGES } from './use-multi-image-upload';
+import { MAX_IMAGES, type MultiImageUpload } from './use-multi-image-upload';
 
 const REMOVE_HIT_SLOP = { top: 2, bottom: 20, left: 11, right: 11 };
 
@@ -31,6 +31,19 @@ export type ImageTilesProps = {
   testIDPrefix: string;
   addTestID?: string;
 };
+
+/** The tiles' pictures and operations from a form's upload kit. */
+export function uploadTileProps(upload: MultiImageUpload) {
+  return {
+    images: upload.urls,
+    failedImages: upload.failedUploads,
+    uploading: upload.uploading,
+    onAdd: () => void upload.pickAndUpload(),
+    onRemove: upload.removeAt,
+    onRetryFailed: () => void upload.retryFailedUploads(),
+    onRemoveFailed: upload.removeFailedAt,
+  } satisfies Partial<ImageTilesProps>;
+}
 
 function RemoveButton({ onPress, disabled }: { onPress: () => void; disabled?: boolean }) {
   const { t } = useTranslation();

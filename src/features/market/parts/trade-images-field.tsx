@@ -1,17 +1,11 @@
 import { useTranslation } from 'react-i18next';
 
-import { ImageTiles } from '@/ui/media/image-tiles';
+import { ImageTiles, type ImageTilesProps } from '@/ui/media/image-tiles';
 
-export type TradeImagesFieldProps = {
-  images: readonly string[];
-  maxImages?: number;
-  uploading?: boolean;
-  onAdd: () => void;
-  onRemove: (index: number) => void;
-  failedImages?: readonly string[];
-  onRetryFailed: () => void;
-  onRemoveFailed: (index: number) => void;
-};
+export type TradeImagesFieldProps = Omit<
+  ImageTilesProps,
+  'addLabel' | 'imageLabel' | 'testIDPrefix' | 'addTestID'
+>;
 
 /** The listing's pictures: uploaded tiles, failed tiles with Retry, then the add tile. */
 export function TradeImagesField(props: TradeImagesFieldProps) {
