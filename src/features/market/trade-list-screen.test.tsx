@@ -34,6 +34,17 @@ describe('reloads of page 1', () => {
       { keyword: 'desk', category: undefined, sortField: 'CreatedAt', sortOrder: 'descend' },
     ],
     [
+      'clearing the search field',
+      async () => {
+        fireEvent.changeText(search(), 'desk');
+        fireEvent(search(), 'submitEditing');
+        await settle();
+        fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+      },
+      2,
+      { keyword: undefined, category: undefined, sortField: 'CreatedAt', sortOrder: 'descend' },
+    ],
+    [
       'the selected chip, which clears the category',
       async () => {
         fireEvent.press(chip('Books'));

@@ -7,6 +7,7 @@ import { useAuth } from '@/core/session/auth-provider';
 import { deferred } from '@/core/testing/deferred';
 import { fakeDialog } from '@/platform/fakes/dialog';
 import { fakeToast } from '@/platform/fakes/toast';
+import { fakeImageUpload as images } from '@/ui/media/test-support';
 import { type MultiImageUpload, useMultiImageUpload } from '@/ui/media/use-multi-image-upload';
 import { AppThemeProvider } from '@/ui/theme/theme-provider';
 
@@ -39,21 +40,6 @@ const TYPED = {
 };
 
 let upload: MultiImageUpload;
-
-function images(overrides: Partial<MultiImageUpload> = {}): MultiImageUpload {
-  return {
-    urls: [],
-    setUrls: jest.fn(),
-    failedUploads: [],
-    uploading: false,
-    uploadingRef: { current: false },
-    pickAndUpload: jest.fn(),
-    retryFailedUploads: jest.fn(),
-    removeAt: jest.fn(),
-    removeFailedAt: jest.fn(),
-    ...overrides,
-  };
-}
 
 function signedIn(currentCompanyId: string | null = 'c1') {
   jest.mocked(useAuth).mockReturnValue({
