@@ -47,9 +47,12 @@ describe('the advance', () => {
   });
 
   test('a new picture count while paused goes back to the first picture and advances again', () => {
-    const { result, rerender } = renderHook(({ count }) => useTradeGallery(count), {
-      initialProps: { count: 3 },
-    });
+    const { result, rerender } = renderHook(
+      ({ count }: { count: number }) => useTradeGallery(count),
+      {
+        initialProps: { count: 3 },
+      },
+    );
     act(() => {
       result.current.setCurrentImageIndex(2);
       result.current.setPreviewIndex(2);
