@@ -165,6 +165,7 @@ const unavailable: BrowserTest = {
     const favourites = shownScreen(page, 'TradeFavorites');
     await favourites.getByRole('button', { name: 'Camera lens' }).click({ timeout: 20000 });
     await page.getByText('Item delisted or sold').waitFor();
+    await context.audit(page, 'market-favourite-unavailable');
     assert.equal(new URL(page.url()).pathname, '/trade/favorites');
   },
 };

@@ -190,10 +190,13 @@ describe('loading the listing', () => {
     const item = tradeItem({ createdBy: ME });
     const app = await renderMarket('/trade', SCREENS);
     getDetail.mockResolvedValue(found(item));
-    await act(() => router.push(`/trade/${item.id}`));
-    await settle();
+    await act(async () => {
+      router.push(`/trade/${item.id}`);
+      await jest.advanceTimersByTimeAsync(100);
+    });
     const removal = jest.spyOn(tradeService, 'delete').mockResolvedValue(DONE);
     await confirm('Delete', 'Delete');
+    await settle();
     expect(removal).toHaveBeenCalledWith(item.id);
     expect(fakeToast.shown.at(-1)).toEqual({ type: 'success', text1: 'Deleted successfully' });
     expect(app.getPathname()).toBe('/trade');
@@ -268,6 +271,7 @@ describe('the buyer and the seller', () => {
       data: { queryable: [], pageCount: 1, rowCount: 0 },
     });
     await confirm('Block', 'Block');
+    await settle();
     expect(block).toHaveBeenCalledWith(SELLER);
     expect(fakeToast.shown.at(-1)).toEqual({
       type: 'success',

@@ -124,7 +124,7 @@ describe('opening a favourite', () => {
   ])('a "$status" listing of $createdBy opens: $opens', async ({ status, createdBy, opens }) => {
     const item = tradeItem({ status, createdBy, title: 'First' });
     const app = await openFavourites([item]);
-    fireEvent.press(screen.getByRole('button', { name: 'First' }));
+    fireEvent.press(screen.getByText('First'));
     await settle();
     expect(app.getPathname()).toBe(opens ? `/trade/${item.id}` : '/trade/favorites');
     expect(fakeToast.shown).toEqual(
@@ -149,7 +149,7 @@ describe('the own listings', () => {
       [{ current: 1, pageSize: 20 }, true],
       [{ current: 1, pageSize: 20 }, false],
     ]);
-    fireEvent.press(screen.getByRole('button', { name: 'First' }));
+    fireEvent.press(screen.getByText('First'));
     await settle();
     expect(app.getPathname()).toMatch(/^\/trade\/t-/);
   });

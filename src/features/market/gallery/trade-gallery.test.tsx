@@ -85,7 +85,7 @@ function renderGallery(count: number) {
 const previewOpen = () => screen.queryByTestId('image-preview-area') !== null;
 
 function moveTo(index: number) {
-  fireEvent.press(screen.getByLabelText(`All Images ${index + 1}`));
+  fireEvent.press(screen.getByRole('button', { name: `All Images ${index + 1}` }));
 }
 
 describe('the carousel', () => {
@@ -97,7 +97,7 @@ describe('the carousel', () => {
     expect(
       screen.queryByTestId('trade-carousel-dot-0', { includeHiddenElements: true }),
     ).toBeNull();
-    expect(screen.queryByLabelText('All Images 1')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'All Images 1' })).toBeNull();
   });
 
   test.each([

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { type GestureResponderEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import { RemoteImage } from '@/platform/image';
+import { IMAGE_BUTTON_ROLE } from '@/ui/a11y/image-button-role';
 import { type IndexUpdate, nextOf, previousOf, swipeStep } from '@/ui/media/image-steps';
 import { AppStyles } from '@/ui/theme/app-styles';
 import type { ColorPalette } from '@/ui/theme/colors';
@@ -67,7 +68,7 @@ export function TradeImageCarousel({
     <View style={styles.card} testID="trade-carousel">
       <View style={styles.pictureArea}>
         <Pressable
-          accessibilityRole="imagebutton"
+          accessibilityRole={IMAGE_BUTTON_ROLE}
           accessibilityLabel={t('trade.allImages')}
           onPressIn={onPressIn}
           onPressOut={onPressOut}
@@ -75,7 +76,14 @@ export function TradeImageCarousel({
           style={styles.picture}
           testID="trade-carousel-picture"
         >
-          {shown ? <RemoteImage uri={shown} style={styles.picture} fit="cover" /> : null}
+          {shown ? (
+            <RemoteImage
+              uri={shown}
+              style={styles.picture}
+              fit="cover"
+              accessibilityLabel={`${t('trade.allImages')} ${activeIndex + 1}`}
+            />
+          ) : null}
         </Pressable>
         {several ? (
           <>
@@ -124,7 +132,11 @@ export function TradeImageCarousel({
               onPress={() => onIndexChange(index)}
               style={[styles.thumbnail, index === activeIndex && styles.activeThumbnail]}
             >
-              <RemoteImage uri={image} style={styles.thumbnailPicture} />
+              <RemoteImage
+                uri={image}
+                style={styles.thumbnailPicture}
+                accessibilityLabel={`${t('trade.allImages')} ${index + 1}`}
+              />
             </Pressable>
           ))}
         </View>

@@ -39,12 +39,11 @@ export function TradeRowCard({ item, onPress, dateValue, extraRight }: TradeRowC
     <View style={styles.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={item.title}
         onPress={() => onPress(item)}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
         {picture ? (
-          <RemoteImage uri={picture} style={styles.picture} />
+          <RemoteImage uri={picture} style={styles.picture} accessibilityLabel={item.title} />
         ) : (
           <View style={[styles.picture, styles.placeholder]} testID="trade-row-placeholder">
             <Ionicons name="image-outline" size={28} color={colors.textTertiary} />
