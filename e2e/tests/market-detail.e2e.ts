@@ -23,11 +23,14 @@ async function openDetail(context: TestContext, path: string, look = LOOKS[0]!):
 const thumbnail = (page: Page, position: number) =>
   page.getByRole('button', { name: `All Images ${position}`, exact: true });
 
+/** The thumbnail whose picture the main picture shows. */
 async function selectedThumbnail(page: Page): Promise<number> {
+  const shown = await page.getByTestId('trade-carousel-picture').locator('img').getAttribute('src');
   for (const position of [1, 2, 3]) {
-    if ((await thumbnail(page, position).getAttribute('aria-selected')) === 'true') return position;
+    const source = await thumbnail(page, position).locator('img').getAttribute('src');
+    if (source === shown) return position;
   }
-  throw new Error('no thumbnail is selected');
+  throw new Error('the main picture is none of the thumbnails');
 }
 
 const gallery: BrowserTest = {
