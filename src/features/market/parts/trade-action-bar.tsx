@@ -61,41 +61,35 @@ export function TradeActionBar({
   const { colors, isDark } = useTheme();
   const page = useMemo(() => createDetailStyles(colors, isDark), [colors, isDark]);
   if (!showContactBar && !showOwnerBar) return null;
+  const buttons: Omit<ActionProps, 'disabled'>[] = showContactBar
+    ? [
+        {
+          icon: 'chatbubble-outline',
+          label: t('trade.contactSeller'),
+          color: colors.success,
+          onPress: onContact,
+        },
+      ]
+    : [
+        { icon: 'create-outline', label: t('common.edit'), color: colors.primary, onPress: onEdit },
+        {
+          icon: 'checkmark-circle-outline',
+          label: t('trade.markSold'),
+          color: colors.success,
+          onPress: onMarkSold,
+        },
+        {
+          icon: 'trash-outline',
+          label: t('common.delete'),
+          color: colors.error,
+          onPress: onDelete,
+        },
+      ];
   return (
     <View style={page.actionBar} testID="trade-action-bar">
-      {showContactBar ? (
-        <ActionButton
-          icon="chatbubble-outline"
-          label={t('trade.contactSeller')}
-          color={colors.success}
-          disabled={disabled}
-          onPress={onContact}
-        />
-      ) : (
-        <>
-          <ActionButton
-            icon="create-outline"
-            label={t('common.edit')}
-            color={colors.primary}
-            disabled={disabled}
-            onPress={onEdit}
-          />
-          <ActionButton
-            icon="checkmark-circle-outline"
-            label={t('trade.markSold')}
-            color={colors.success}
-            disabled={disabled}
-            onPress={onMarkSold}
-          />
-          <ActionButton
-            icon="trash-outline"
-            label={t('common.delete')}
-            color={colors.error}
-            disabled={disabled}
-            onPress={onDelete}
-          />
-        </>
-      )}
+      {buttons.map((button) => (
+        <ActionButton key={button.label} {...button} disabled={disabled} />
+      ))}
     </View>
   );
 }

@@ -21,44 +21,49 @@ export type TradeDetailConfirmModalsProps = {
 export function TradeDetailConfirmModals(props: TradeDetailConfirmModalsProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
+  const dialogs = [
+    {
+      key: 'delete',
+      visible: props.deleteVisible,
+      title: t('trade.deleteConfirmTitle'),
+      message: t('trade.deleteConfirmMessage'),
+      icon: 'trash-outline',
+      color: colors.error,
+      confirmText: t('common.delete'),
+      loading: props.submitting,
+      onConfirm: props.onDeleteConfirm,
+      onCancel: props.onDeleteCancel,
+    },
+    {
+      key: 'sold',
+      visible: props.soldVisible,
+      title: t('trade.markSoldConfirmTitle'),
+      message: t('trade.markSoldConfirmMessage'),
+      icon: 'checkmark-circle-outline',
+      color: colors.success,
+      confirmText: t('common.confirm'),
+      loading: props.submitting,
+      onConfirm: props.onSoldConfirm,
+      onCancel: props.onSoldCancel,
+    },
+    {
+      key: 'block',
+      visible: props.blockVisible,
+      title: t('moderation.block'),
+      message: t('moderation.blockConfirmMessage'),
+      icon: 'ban-outline',
+      color: colors.error,
+      confirmText: t('moderation.block'),
+      loading: props.blocking,
+      onConfirm: props.onBlockConfirm,
+      onCancel: props.onBlockCancel,
+    },
+  ] as const;
   return (
     <>
-      <ConfirmModal
-        visible={props.deleteVisible}
-        title={t('trade.deleteConfirmTitle')}
-        message={t('trade.deleteConfirmMessage')}
-        icon="trash-outline"
-        iconColor={colors.error}
-        confirmText={t('common.delete')}
-        confirmColor={colors.error}
-        loading={props.submitting}
-        onConfirm={props.onDeleteConfirm}
-        onCancel={props.onDeleteCancel}
-      />
-      <ConfirmModal
-        visible={props.soldVisible}
-        title={t('trade.markSoldConfirmTitle')}
-        message={t('trade.markSoldConfirmMessage')}
-        icon="checkmark-circle-outline"
-        iconColor={colors.success}
-        confirmText={t('common.confirm')}
-        confirmColor={colors.success}
-        loading={props.submitting}
-        onConfirm={props.onSoldConfirm}
-        onCancel={props.onSoldCancel}
-      />
-      <ConfirmModal
-        visible={props.blockVisible}
-        title={t('moderation.block')}
-        message={t('moderation.blockConfirmMessage')}
-        icon="ban-outline"
-        iconColor={colors.error}
-        confirmText={t('moderation.block')}
-        confirmColor={colors.error}
-        loading={props.blocking}
-        onConfirm={props.onBlockConfirm}
-        onCancel={props.onBlockCancel}
-      />
+      {dialogs.map(({ key, color, ...dialog }) => (
+        <ConfirmModal key={key} {...dialog} iconColor={color} confirmColor={color} />
+      ))}
     </>
   );
 }
