@@ -80,17 +80,22 @@ function sampleItem(title: string, index: number): SampleTradeItem {
     createdAt: new Date(START - index * DAY).toISOString(),
     favoritedBy: new Map(),
   };
-  if (index % 5 !== 4) {
-    const count = (index % 3) + 1;
-    item.images = Array.from({ length: count }, (_, part) => {
-      const picture = samplePicture(`trade-${index}-${part}`);
-      return storeFile(picture.contentType, picture.bytes);
-    });
-  }
+  if (index % 5 !== 4) item.images = pictures(index, (index % 3) + 1);
   return item;
 }
 
-/** The market's start state: every category, two sold, one unknown category and status. */
+function pictures(index: number, count: number): string[] {
+  return Array.from({ length: count }, (_, part) => {
+    const picture = samplePicture(`trade-${index}-${part}`);
+    return storeFile(picture.contentType, picture.bytes);
+  });
+}
+
+/**
+ * The market's start state: every category, two sold, one unknown category and status. The
+ * resident owns listings in every status and favours, among others, one that staff sold and one
+ * that was removed; staff's tablet has three pictures, a phone and an e-mail.
+ */
 export function sampleTradeItems(): SampleTradeItem[] {
   const items = TITLES.map(sampleItem);
   items[1]!.price = 1000.5;
@@ -101,5 +106,13 @@ export function sampleTradeItems(): SampleTradeItem[] {
   items[9]!.category = 'Vehicles';
   items[10]!.status = 'Reserved';
   items[11]!.status = 'Removed';
+  items[15]!.status = 'Removed';
+  items[1]!.images = pictures(1, 3);
+  items[1]!.contactEmail = 'tablet.seller@example.com';
+  items[3]!.images = pictures(3, 3);
+  const resident = SAMPLE_USER_IDS.resident;
+  items[2]!.favoritedBy.set(resident, '2026-03-07T09:00:00Z');
+  items[7]!.favoritedBy.set(resident, '2026-03-08T09:00:00Z');
+  items[11]!.favoritedBy.set(resident, '2026-03-06T09:00:00Z');
   return items;
 }

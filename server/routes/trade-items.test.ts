@@ -76,3 +76,48 @@ test('a published listing heads the grid and only its seller may change it', asy
   expect(own.data.success).toBe(true);
   expect((await http.get(`${ITEMS}/${first!.id}`, resident())).data.data.price).toBe(7);
 });
+
+type Favourite = Row & { favoritedAt: string };
+
+const favourites = async (): Promise<Favourite[]> =>
+  (await http.get(`${ITEMS}/favorites?current=1&pageSize=50`, resident())).data.data.queryable;
+
+test('own listings hold every status and favourites come newest first', async () => {
+  const mine = (await http.get(`${ITEMS}/my?current=1&pageSize=50`, resident())).data.data
+    .queryable as Row[];
+  expect(new Set(mine.map(({ status }) => status))).toEqual(new Set(['Active', 'Sold', 'Removed']));
+  const saved = await favourites();
+  expect(saved.map(({ status }) => status)).toEqual(['Sold', 'Active', 'Removed']);
+  const stamps = saved.map(({ favoritedAt }) => favoritedAt);
+  expect(stamps).toEqual([...stamps].sort().reverse());
+});
+
+test("the favourite flips for others and is refused on one's own listing", async () => {
+  const first = await http.post(`${ITEMS}/t2/favorite`, undefined, resident());
+  expect(first.data.data).toBe(true);
+  expect((await favourites())[0]?.id).toBe('t2');
+  expect((await http.get(`${ITEMS}/t2`, resident())).data.data.isFavorited).toBe(true);
+  await http.post(`${ITEMS}/t2/favorite`, undefined, resident());
+  expect((await favourites()).map(({ id }) => id)).not.toContain('t2');
+  const own = await http.post(`${ITEMS}/t1/favorite`, undefined, resident());
+  expect([own.status, own.data.success]).toEqual([400, false]);
+});
+
+test('marking as sold is for the seller of an active listing', async () => {
+  const other = await http.post(`${ITEMS}/t1/mark-sold`, undefined, as(settings.staffUsername));
+  expect([other.status, other.data.errorCode]).toEqual([403, 'ACTION_ACCESS_DENIED']);
+  expect((await http.post(`${ITEMS}/t1/mark-sold`, undefined, resident())).data.success).toBe(true);
+  const again = await http.post(`${ITEMS}/t1/mark-sold`, undefined, resident());
+  expect([again.status, again.data.errorCode]).toEqual([400, 'ONLY_LISTED_ITEM_CAN_MARK_SOLD']);
+});
+
+test('a deleted listing leaves the grid and shows only to its seller', async () => {
+  const other = await http.delete(`${ITEMS}/t2`, resident());
+  expect([other.status, other.data.errorCode]).toEqual([403, 'ACTION_ACCESS_DENIED']);
+  expect((await http.delete(`${ITEMS}/t2`, as(settings.staffUsername))).data.success).toBe(true);
+  expect((await list('')).map(({ id }) => id)).not.toContain('t2');
+  expect((await http.get(`${ITEMS}/t2`, as(settings.staffUsername))).data.data.status).toBe(
+    'Removed',
+  );
+  expect((await http.get(`${ITEMS}/t2`, resident())).status).toBe(404);
+});

@@ -34,6 +34,14 @@ const unauthorized = () => failure(401, 'UNAUTHORIZED', 'Not signed in');
 const notFound = () => failure(404, 'RESOURCE_NOT_FOUND', 'Listing not found');
 const denied = () => failure(403, 'ACTION_ACCESS_DENIED', 'Only the seller may change it');
 const invalid = (message: string) => failure(400, 'VALIDATION_ERROR', message);
+const notListed = () =>
+  failure(400, 'ONLY_LISTED_ITEM_CAN_MARK_SOLD', 'Only an active listing can be sold');
+const ownFavourite = () =>
+  failure(400, 'VALIDATION_ERROR', 'A seller cannot favourite their own listing');
+
+// A removed listing stays in its seller's lists and favourites but shows only to its seller.
+const visibleTo = (item: SampleTradeItem, userId: string) =>
+  item.status !== 'Removed' || item.createdBy === userId;
 
 function row({ favoritedBy: _favourites, images, ...item }: SampleTradeItem) {
   return { ...item, firstImage: images[0] };
@@ -162,7 +170,8 @@ export const tradeItemRoutes: Route[] = [
       const userId = account.user.id;
       const favourites = held()
         .filter((item) => item.favoritedBy.has(userId))
-        .map((item) => ({ ...row(item), favoritedAt: item.favoritedBy.get(userId) }));
+        .map((item) => ({ ...row(item), favoritedAt: item.favoritedBy.get(userId)! }))
+        .sort((a, b) => b.favoritedAt.localeCompare(a.favoritedAt));
       return ok(pageOf(favourites, query, 20));
     },
   },
@@ -173,7 +182,9 @@ export const tradeItemRoutes: Route[] = [
       const account = bearerAccount(settings, request);
       if (!account) return unauthorized();
       const item = held().find(({ id }) => id === params.id);
-      return item ? ok(detail(item, account.user.id)) : notFound();
+      return item && visibleTo(item, account.user.id)
+        ? ok(detail(item, account.user.id))
+        : notFound();
     },
   },
   {
@@ -248,7 +259,7 @@ export const tradeItemRoutes: Route[] = [
       const item = held().find(({ id }) => id === params.id);
       if (!item) return notFound();
       if (item.createdBy !== account.user.id) return denied();
-      if (item.status !== 'Active') return invalid('Only an active listing can be sold');
+      if (item.status !== 'Active') return notListed();
       item.status = 'Sold';
       return ok();
     },
@@ -262,6 +273,7 @@ export const tradeItemRoutes: Route[] = [
       const item = held().find(({ id }) => id === params.id);
       if (!item) return notFound();
       const userId = account.user.id;
+      if (item.createdBy === userId) return ownFavourite();
       if (item.favoritedBy.has(userId)) item.favoritedBy.delete(userId);
       else item.favoritedBy.set(userId, new Date().toISOString());
       return ok(item.favoritedBy.has(userId));

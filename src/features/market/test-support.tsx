@@ -1,6 +1,7 @@
 import MockAdapter from 'axios-mock-adapter';
 import { Stack } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
 
 import { apiHttp } from '@/core/http/api-client';
 import type { ApiEnvelope, PageResult } from '@/core/http/api-types';
@@ -62,9 +63,28 @@ export function resetMarketTest() {
   return jest.spyOn(tradeService, 'getList');
 }
 
-export async function renderMarket(url = '/trade') {
+export type Deferred<T> = {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (reason: unknown) => void;
+};
+
+export function deferred<T>(): Deferred<T> {
+  let resolve: (value: T) => void = () => {};
+  let reject: (reason: unknown) => void = () => {};
+  const promise = new Promise<T>((settle, fail) => {
+    resolve = settle;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+type Screens = Record<string, () => ReactNode>;
+
+/** Opens the grid, or `url` among the grid and the further screens given. */
+export async function renderMarket(url = '/trade', screens: Screens = {}) {
   const app = renderRouter(
-    { _layout: Layout, 'trade/index': TradeListScreen },
+    { _layout: Layout, 'trade/index': TradeListScreen, ...screens },
     { initialUrl: url },
   );
   await settle();

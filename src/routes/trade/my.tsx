@@ -1,6 +1,6 @@
 import { lazyScreen } from '@/shell/lazy-screen';
 
 export default lazyScreen(
-  () => import('@/features/market/placeholder-screens'),
+  () => import('@/features/market/my-trade-list-screen'),
   'MyTradeListScreen',
 );

@@ -20,8 +20,8 @@ function mockChunk(area: string, path: string) {
 jest.mock('@/features/requests/documents/documents-screen', () =>
   mockChunk('requests', '@/features/requests/documents/documents-screen'),
 );
-jest.mock('@/features/market/placeholder-screens', () =>
-  mockChunk('market', '@/features/market/placeholder-screens'),
+jest.mock('@/features/messaging/placeholder-screens', () =>
+  mockChunk('messaging', '@/features/messaging/placeholder-screens'),
 );
 
 jest.setTimeout(30000);
@@ -51,21 +51,21 @@ test("a feature screen's code is loaded when it is first opened, under the loadi
 
 test('a screen whose code cannot be loaded shows the error view in its place, whose retry loads it', async () => {
   const app = await renderApp('/');
-  mockChunks.unreachable.add('market');
+  mockChunks.unreachable.add('messaging');
   // React reports the caught error on the console; the app itself writes none.
   const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-  await act(() => router.push('/trade/my'));
+  await act(() => router.push('/messages/contacts'));
   await settle();
   consoleError.mockRestore();
   expect(screen.getByTestId('error-view')).toHaveTextContent(/Failed to load/);
-  expect(screen.queryByTestId('screen-MyTradeList')).toBeNull();
+  expect(screen.queryByTestId('screen-ImContacts')).toBeNull();
   // Shown in the screen's place: the navigator and the tabs beneath stay.
   expect(screen.getByTestId('screen-Home', { includeHiddenElements: true })).toBeTruthy();
 
   mockChunks.unreachable.clear();
   fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
   await settle();
-  expect(screen.getByTestId('screen-MyTradeList')).toBeOnTheScreen();
+  expect(screen.getByTestId('screen-ImContacts')).toBeOnTheScreen();
   expect(screen.queryByTestId('error-view')).toBeNull();
-  expect(app.getPathname()).toBe('/trade/my');
+  expect(app.getPathname()).toBe('/messages/contacts');
 });

@@ -9,9 +9,10 @@ import type { ColorPalette } from '@/ui/theme/colors';
 import { isRTL } from '@/ui/theme/direction';
 import { useTheme } from '@/ui/theme/theme-provider';
 
+import { type IndexUpdate, nextOf, previousOf, swipeStep } from './image-steps';
 import { ViewerCloseButton } from './viewer-close-button';
 
-export type IndexUpdate = (index: number) => number;
+export type { IndexUpdate } from './image-steps';
 
 export type TradeImagePreviewModalProps = {
   visible: boolean;
@@ -28,19 +29,6 @@ export type TradeImagePreviewModalProps = {
 // The arrows point the reading way: in a right-to-left layout "previous" lies at the right.
 const PREVIOUS_ICON = isRTL ? 'chevron-forward' : 'chevron-back';
 const NEXT_ICON = isRTL ? 'chevron-back' : 'chevron-forward';
-
-/** Longest drag, in points, that still counts as a tap. */
-const SWIPE_THRESHOLD = 50;
-
-const nextOf =
-  (count: number): IndexUpdate =>
-  (index) =>
-    (index + 1) % count;
-
-const previousOf =
-  (count: number): IndexUpdate =>
-  (index) =>
-    (index - 1 + count) % count;
 
 // Responder events rather than a gesture library, so the swipe works with a mouse in the browser.
 const claimTouch = () => true;
@@ -66,9 +54,8 @@ export function TradeImagePreviewModal({
   };
 
   const onTouchEnd = (event: GestureResponderEvent) => {
-    const distance = touchStartXRef.current - event.nativeEvent.pageX;
-    if (count === 0 || Math.abs(distance) <= SWIPE_THRESHOLD) return;
-    onIndexChange(distance > 0 ? nextOf(count) : previousOf(count));
+    const step = swipeStep(touchStartXRef.current, event.nativeEvent.pageX, count);
+    if (step) onIndexChange(step);
   };
 
   return (

@@ -1,0 +1,200 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { RefObject } from 'react';
+import { useMemo, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { type GestureResponderEvent, Pressable, StyleSheet, View } from 'react-native';
+
+import { RemoteImage } from '@/platform/image';
+import { IMAGE_BUTTON_ROLE } from '@/ui/a11y/image-button-role';
+import { type IndexUpdate, nextOf, previousOf, swipeStep } from '@/ui/media/image-steps';
+import { AppStyles } from '@/ui/theme/app-styles';
+import type { ColorPalette } from '@/ui/theme/colors';
+import { isRTL } from '@/ui/theme/direction';
+import { useTheme } from '@/ui/theme/theme-provider';
+
+export type TradeImageCarouselProps = {
+  images: string[];
+  activeIndex: number;
+  onIndexChange: (update: number | IndexUpdate) => void;
+  /** Where the current touch began; shared with the preview. */
+  touchStartX: RefObject<number>;
+  onPauseAutoScroll: () => void;
+  onOpenPreview: () => void;
+};
+
+const PICTURE_HEIGHT = 280;
+// The arrows point the reading way: in a right-to-left layout "previous" lies at the right.
+const PREVIOUS_ICON = isRTL ? 'chevron-forward' : 'chevron-back';
+const NEXT_ICON = isRTL ? 'chevron-back' : 'chevron-forward';
+
+/** The listing's main picture with swipes, arrows, dots and a thumbnail strip. */
+export function TradeImageCarousel({
+  images,
+  activeIndex,
+  onIndexChange,
+  touchStartX: touchStartXRef,
+  onPauseAutoScroll,
+  onOpenPreview,
+}: TradeImageCarouselProps) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const styles = useMemo(() => createCarouselStyles(colors), [colors]);
+  // A touch that ended as a swipe changes the picture and does not open the preview.
+  const swiped = useRef(false);
+  const count = images.length;
+  const shown = images[activeIndex];
+  const several = count > 1;
+
+  const onPressIn = (event: GestureResponderEvent) => {
+    swiped.current = false;
+    touchStartXRef.current = event.nativeEvent.pageX;
+  };
+  const onPressOut = (event: GestureResponderEvent) => {
+    onPauseAutoScroll();
+    const step = swipeStep(touchStartXRef.current, event.nativeEvent.pageX, count);
+    swiped.current = step !== null;
+    if (step) onIndexChange(step);
+  };
+  const onPress = () => {
+    if (swiped.current) swiped.current = false;
+    else onOpenPreview();
+  };
+  const step = (update: IndexUpdate) => {
+    onPauseAutoScroll();
+    onIndexChange(update);
+  };
+
+  return (
+    <View style={styles.card} testID="trade-carousel">
+      <View style={styles.pictureArea}>
+        <Pressable
+          accessibilityRole={IMAGE_BUTTON_ROLE}
+          accessibilityLabel={t('trade.allImages')}
+          onPressIn={onPressIn}
+          onPressOut={onPressOut}
+          onPress={onPress}
+          style={styles.picture}
+          testID="trade-carousel-picture"
+        >
+          {shown ? (
+            <RemoteImage
+              uri={shown}
+              style={styles.picture}
+              fit="cover"
+              accessibilityLabel={`${t('trade.allImages')} ${activeIndex + 1}`}
+            />
+          ) : null}
+        </Pressable>
+        {several ? (
+          <>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('trade.prev_image')}
+              onPress={() => step(previousOf(count))}
+              style={[styles.arrow, styles.arrowStart]}
+            >
+              <Ionicons name={PREVIOUS_ICON} size={24} color={colors.white} />
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('trade.next_image')}
+              onPress={() => step(nextOf(count))}
+              style={[styles.arrow, styles.arrowEnd]}
+            >
+              <Ionicons name={NEXT_ICON} size={24} color={colors.white} />
+            </Pressable>
+            <View
+              style={styles.dots}
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+              aria-hidden
+            >
+              {images.map((image, index) => (
+                <Pressable
+                  key={`${index}-${image}`}
+                  testID={`trade-carousel-dot-${index}`}
+                  onPress={() => onIndexChange(index)}
+                  style={[styles.dot, index === activeIndex && styles.activeDot]}
+                />
+              ))}
+            </View>
+          </>
+        ) : null}
+      </View>
+      {several ? (
+        <View style={styles.thumbnails}>
+          {images.map((image, index) => (
+            <Pressable
+              key={`${index}-${image}`}
+              accessibilityRole="button"
+              accessibilityLabel={`${t('trade.allImages')} ${index + 1}`}
+              accessibilityState={{ selected: index === activeIndex }}
+              onPress={() => onIndexChange(index)}
+              style={[styles.thumbnail, index === activeIndex && styles.activeThumbnail]}
+            >
+              <RemoteImage
+                uri={image}
+                style={styles.thumbnailPicture}
+                accessibilityLabel={`${t('trade.allImages')} ${index + 1}`}
+              />
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function createCarouselStyles(colors: ColorPalette) {
+  const { spacing, borderRadius } = AppStyles;
+  return StyleSheet.create({
+    card: {
+      backgroundColor: colors.cardBackground,
+      borderRadius: borderRadius.lg,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.borderLight,
+      marginBottom: spacing.md,
+      overflow: 'hidden',
+    },
+    pictureArea: { height: PICTURE_HEIGHT, backgroundColor: colors.borderLight },
+    picture: { width: '100%', height: PICTURE_HEIGHT },
+    arrow: {
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      width: 48,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    arrowStart: { start: 0 },
+    arrowEnd: { end: 0 },
+    dots: {
+      position: 'absolute',
+      bottom: 8,
+      start: 0,
+      end: 0,
+      flexDirection: 'row',
+      justifyContent: 'center',
+      gap: 6,
+    },
+    dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: colors.whiteTranslucent },
+    activeDot: { width: 20, backgroundColor: colors.white },
+    thumbnails: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'center',
+      gap: spacing.sm,
+      padding: spacing.sm,
+    },
+    thumbnail: {
+      width: 40,
+      height: 40,
+      borderRadius: borderRadius.sm,
+      borderWidth: 2,
+      borderColor: 'transparent',
+      overflow: 'hidden',
+    },
+    activeThumbnail: { borderColor: colors.primary },
+    thumbnailPicture: { width: '100%', height: '100%' },
+  });
+}

@@ -1,0 +1,197 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { failureMessage } from '@/core/http/failure-message';
+import { moderationService } from '@/core/moderation/moderation-service';
+import { useAuth } from '@/core/session/auth-provider';
+import { chatService } from '@/features/messaging/chat-service';
+import { usePullToRefresh } from '@/ui/lists/use-pull-to-refresh';
+import { displayToast, showToast } from '@/ui/toast/show-toast';
+
+import type { TradeItem } from './trade-options';
+import { isTradeOwner } from './trade-owner';
+import { tradeService } from './trade-service';
+
+// Every load takes a generation number; only the newest applies its listing, its error text or
+// the end of loading. Only a pull is silent, and it alone lets the central toast report a
+// failure. Each action is single behind a ref taken in the same tick: delete and mark-as-sold
+// share one.
+
+export type TradeDialog = 'delete' | 'sold' | 'block' | null;
+
+export function useTradeDetail(id: string) {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const { user } = useAuth();
+  const [listing, setListing] = useState<TradeItem | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [dialog, setDialog] = useState<TradeDialog>(null);
+  const [submitting, setSubmitting] = useState(false);
+  const [blocking, setBlocking] = useState(false);
+  const [contacting, setContacting] = useState(false);
+  const generation = useRef(0);
+  const submittingRef = useRef(false);
+  const blockingRef = useRef(false);
+  const contactingRef = useRef(false);
+
+  const request = useCallback(
+    async (mine: number, silent: boolean) => {
+      const isCurrent = () => mine === generation.current;
+      try {
+        if (!id) return;
+        const reply = await tradeService.getDetail(id, !silent);
+        if (!isCurrent()) return;
+        if (reply.success && reply.data) setListing(reply.data);
+        else setError(reply.message || t('common.error'));
+      } catch (failure) {
+        if (isCurrent()) setError(failureMessage(failure) || t('common.network_error'));
+      } finally {
+        if (isCurrent()) setLoading(false);
+      }
+    },
+    [id, t],
+  );
+
+  const load = useCallback(
+    (silent: boolean) => {
+      const mine = ++generation.current;
+      if (!silent) setLoading(true);
+      setError(null);
+      return request(mine, silent);
+    },
+    [request],
+  );
+
+  // A new id starts a loud load; the flags are set while drawing, so the effect only asks.
+  const [shownId, setShownId] = useState(id);
+  if (shownId !== id) {
+    setShownId(id);
+    setLoading(true);
+    setError(null);
+  }
+
+  useEffect(() => {
+    void request(++generation.current, false);
+    return () => {
+      // Answers that arrive after the screen has closed or the id changed are dropped.
+      generation.current += 1;
+    };
+  }, [request]);
+
+  const pull = usePullToRefresh(() => load(true));
+  const isOwner = isTradeOwner(user?.id, listing?.createdBy);
+
+  const toggleFavorite = async () => {
+    if (!listing) return;
+    const previous = listing.isFavorited === true;
+    const show = (favorited: boolean) =>
+      setListing((held) => held && { ...held, isFavorited: favorited });
+    show(!previous);
+    try {
+      // A refusal is undone like a failure, so a heart never shows a change the server refused.
+      const reply = await tradeService.toggleFavorite(listing.id);
+      if (!reply.success) show(previous);
+    } catch {
+      show(previous);
+    }
+  };
+
+  const contact = async () => {
+    const seller = listing?.createdBy;
+    if (contactingRef.current || !seller) return;
+    contactingRef.current = true;
+    setContacting(true);
+    try {
+      const reply = await chatService.getDirectSession(seller);
+      if (reply.success && reply.data) {
+        router.push({ pathname: '/messages/[id]', params: { id: reply.data.id } });
+      }
+    } catch {
+      // The central toast has reported it.
+    } finally {
+      contactingRef.current = false;
+      setContacting(false);
+    }
+  };
+
+  const edit = () => {
+    if (!user?.currentCompanyId) {
+      showToast('error', t('enterprise_service.no_company'));
+      return;
+    }
+    router.push({ pathname: '/trade/create', params: { id } });
+  };
+
+  const submit = async (
+    call: (listingId: string) => Promise<{ success: boolean }>,
+    done: () => Promise<unknown> | void,
+  ) => {
+    if (submittingRef.current) return;
+    setDialog(null);
+    submittingRef.current = true;
+    setSubmitting(true);
+    try {
+      if ((await call(id)).success) await done();
+    } catch {
+      // The central toast has reported it.
+    } finally {
+      submittingRef.current = false;
+      setSubmitting(false);
+    }
+  };
+
+  const confirmSold = () =>
+    submit(tradeService.markAsSold, () => {
+      displayToast({ type: 'success', text1: t('trade.markSoldSuccess') });
+      return load(false);
+    });
+
+  const confirmDelete = () =>
+    submit(tradeService.delete, () => {
+      displayToast({ type: 'success', text1: t('trade.deleteSuccess') });
+      router.back();
+    });
+
+  const confirmBlock = async () => {
+    setDialog(null);
+    const seller = listing?.createdBy;
+    if (!listing || blockingRef.current || seller === undefined) return;
+    blockingRef.current = true;
+    setBlocking(true);
+    try {
+      const reply = await moderationService.block(seller);
+      if (reply.success) {
+        displayToast({ type: 'success', text1: t('moderation.blockSuccess'), position: 'top' });
+        router.replace('/trade');
+      }
+    } catch {
+      // The central toast has reported it.
+    } finally {
+      blockingRef.current = false;
+      setBlocking(false);
+    }
+  };
+
+  return {
+    listing,
+    loading,
+    error,
+    isOwner,
+    dialog,
+    setDialog,
+    submitting,
+    blocking,
+    contacting,
+    refreshing: pull.refreshing,
+    refresh: pull.onRefresh,
+    retry: () => void load(false),
+    toggleFavorite,
+    contact: () => void contact(),
+    edit,
+    confirmSold: () => void confirmSold(),
+    confirmDelete: () => void confirmDelete(),
+    confirmBlock: () => void confirmBlock(),
+  };
+}
