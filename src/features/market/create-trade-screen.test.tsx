@@ -6,7 +6,7 @@ import { RefreshControl } from 'react-native';
 
 import type { ApiEnvelope } from '@/core/http/api-types';
 import { useAuth } from '@/core/session/auth-provider';
-import { deferred } from '@/features/accounts/membership/test-support';
+import { deferred } from '@/core/testing/deferred';
 import { fakeDialog } from '@/platform/fakes/dialog';
 import { fakeToast } from '@/platform/fakes/toast';
 import { fakeImageUpload as images } from '@/ui/media/test-support';
