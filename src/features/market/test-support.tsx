@@ -63,22 +63,6 @@ export function resetMarketTest() {
   return jest.spyOn(tradeService, 'getList');
 }
 
-export type Deferred<T> = {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (reason: unknown) => void;
-};
-
-export function deferred<T>(): Deferred<T> {
-  let resolve: (value: T) => void = () => {};
-  let reject: (reason: unknown) => void = () => {};
-  const promise = new Promise<T>((settle, fail) => {
-    resolve = settle;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
-
 type Screens = Record<string, () => ReactNode>;
 
 /** Opens the grid, or `url` among the grid and the further screens given. */

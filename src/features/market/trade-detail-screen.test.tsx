@@ -6,11 +6,12 @@ import type { ApiEnvelope } from '@/core/http/api-types';
 import { moderationService } from '@/core/moderation/moderation-service';
 import { useAuth } from '@/core/session/auth-provider';
 import type { CurrentUser } from '@/core/session/current-user';
+import { deferred } from '@/core/testing/deferred';
 import { chatService } from '@/features/messaging/chat-service';
 import { fakeLinking } from '@/platform/fakes/linking';
 import { fakeToast } from '@/platform/fakes/toast';
 
-import { deferred, renderMarket, resetMarketTest, settle, tradeItem } from './test-support';
+import { renderMarket, resetMarketTest, settle, tradeItem } from './test-support';
 import { TradeDetailScreen } from './trade-detail-screen';
 import type { TradeItem } from './trade-options';
 import { tradeService } from './trade-service';

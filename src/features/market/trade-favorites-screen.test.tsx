@@ -3,10 +3,11 @@ import { RefreshControl, Text } from 'react-native';
 
 import type { ApiEnvelope } from '@/core/http/api-types';
 import { useAuth } from '@/core/session/auth-provider';
+import { deferred } from '@/core/testing/deferred';
 import { fakeToast } from '@/platform/fakes/toast';
 
 import { MyTradeListScreen } from './my-trade-list-screen';
-import { deferred, pageOf, renderMarket, resetMarketTest, settle, tradeItem } from './test-support';
+import { pageOf, renderMarket, resetMarketTest, settle, tradeItem } from './test-support';
 import { TradeFavoritesScreen } from './trade-favorites-screen';
 import type { TradeItem } from './trade-options';
 import { tradeService } from './trade-service';
