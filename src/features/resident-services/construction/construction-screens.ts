@@ -1,3 +1,4 @@
 // The construction routes load their screens from this one module, so the code the three share
 // comes in one chunk rather than in the entry bundle.
 export { ConstructionListScreen } from './construction-list-screen';
+export { CreateConstructionScreen } from './create-construction-screen';
