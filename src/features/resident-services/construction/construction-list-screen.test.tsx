@@ -60,7 +60,7 @@ test('a chip change over shown rows shows the loading view, loads from no rows a
   expect(sent()[1]).toEqual({ current: 1, pageSize: 20, status: 'approved', quiet: false });
   expect(fakeToast.shown).toHaveLength(1);
   expect(screen.getByTestId('error-view')).toBeTruthy();
-  expect(screen.queryByRole('alert', { name: /construction requests/ })).toBeNull();
+  expect(screen.queryByTestId('list-error-bar')).toBeNull();
 });
 
 test('a next-page failure keeps the rows under the error bar without a toast; Retry asks for page 1', async () => {
@@ -71,6 +71,7 @@ test('a next-page failure keeps the rows under the error bar without a toast; Re
   act(() => screen.getByTestId('construction-list').props.onEndReached());
   await settle();
   expect(screen.getByText('Failed to load construction requests')).toBeTruthy();
+  expect(screen.getByTestId('list-error-bar').props.accessibilityRole).toBe('alert');
   expect(screen.getAllByRole('button', { name: /, Approved$/ }).length).toBeGreaterThan(0);
   expect(fakeToast.shown).toEqual([]);
   fireEvent.press(screen.getByRole('button', { name: 'Retry' }));

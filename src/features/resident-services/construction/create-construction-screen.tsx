@@ -100,6 +100,7 @@ export function CreateConstructionScreen() {
     >
       <Stack.Screen options={{ title: t('construction.create') }} />
       <ScrollView
+        testID="construction-form"
         contentContainerStyle={page.content}
         keyboardShouldPersistTaps="handled"
         refreshControl={

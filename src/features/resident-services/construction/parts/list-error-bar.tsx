@@ -16,7 +16,7 @@ export function ListErrorBar({ text, onRetry, icon = true }: ListErrorBarProps) 
   const { colors } = useTheme();
   const styles = useMemo(() => createErrorBarStyles(colors), [colors]);
   return (
-    <View accessibilityRole="alert" style={styles.bar}>
+    <View testID="list-error-bar" accessibilityRole="alert" style={styles.bar}>
       {icon ? <Ionicons name="alert-circle-outline" size={18} color={colors.error} /> : null}
       <Text numberOfLines={2} style={styles.text}>
         {text}
