@@ -11,6 +11,7 @@ import { fakeDialog } from '@/platform/fakes/dialog';
 import { fakeToast } from '@/platform/fakes/toast';
 import { AppThemeProvider, THEME_MODE_KEY } from '@/ui/theme/theme-provider';
 
+import { ConstructionDetailScreen } from './construction-detail-screen';
 import { ConstructionListScreen } from './construction-list-screen';
 import type { ConstructionRequest } from './construction-service';
 
@@ -60,7 +61,12 @@ export async function renderConstruction(
   screens: Record<string, () => React.ReactNode> = {},
 ) {
   const app = renderRouter(
-    { _layout: Layout, 'construction/index': ConstructionListScreen, ...screens },
+    {
+      _layout: Layout,
+      'construction/index': ConstructionListScreen,
+      'construction/[id]': ConstructionDetailScreen,
+      ...screens,
+    },
     { initialUrl: url },
   );
   await settle();
