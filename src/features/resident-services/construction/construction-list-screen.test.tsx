@@ -72,7 +72,7 @@ test('a next-page failure keeps the rows under the error bar without a toast; Re
   await settle();
   expect(screen.getByText('Failed to load construction requests')).toBeTruthy();
   expect(screen.getByTestId('list-error-bar').props.accessibilityRole).toBe('alert');
-  expect(screen.getAllByRole('button', { name: /, Approved$/ }).length).toBeGreaterThan(0);
+  expect(screen.getAllByText(/^Tower A \d+$/).length).toBeGreaterThan(0);
   expect(fakeToast.shown).toEqual([]);
   fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
   await settle();
@@ -92,16 +92,17 @@ test('a first-page failure onto an empty list toasts and shows the error view', 
   expect(screen.getByText('Failed to load')).toBeTruthy();
 });
 
-test('rows read their unit, status, category and period; a missing category reads Renovation', async () => {
+test('rows show their unit, status, category, period and reason; a missing category reads Renovation', async () => {
   const rows = [
     constructionRequest('Cancelled', { buildingName: '', unitNumber: 'B-1', category: undefined }),
     constructionRequest('Rejected', { unitNumber: '102', rejectReason: 'Holiday works ban' }),
   ];
   api.onGet(LIST_PATH).reply(200, page(rows));
   await renderConstruction('/construction');
-  expect(screen.getByRole('button', { name: 'B-1, Withdrawn' })).toBeTruthy();
+  expect(screen.getByText('B-1')).toBeTruthy();
+  expect(screen.getAllByText('Withdrawn')).toHaveLength(2);
   expect(screen.getByText('Renovation · 2026-03-05 ~ 2026-03-20')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Tower A 102, Rejected' })).toBeTruthy();
+  expect(screen.getByText('Construction · 2026-03-05 ~ 2026-03-20')).toBeTruthy();
   expect(screen.getByText('Holiday works ban')).toBeTruthy();
 });
 

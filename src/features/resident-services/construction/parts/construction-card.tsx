@@ -8,7 +8,7 @@ import type { ColorPalette } from '@/ui/theme/colors';
 import { textAlignStart } from '@/ui/theme/direction';
 import { useTheme } from '@/ui/theme/theme-provider';
 
-import { constructionStatusLabel, periodLine, unitLine } from '../construction-labels';
+import { periodLine, unitLine } from '../construction-labels';
 import type { ConstructionRequest } from '../construction-service';
 import { ConstructionStatusTag } from './construction-status-tag';
 
@@ -24,9 +24,10 @@ export function ConstructionCard({ request, onOpen }: ConstructionCardProps) {
   const styles = useMemo(() => createCardStyles(colors), [colors]);
   const unit = unitLine(request);
   return (
+    // Named by what it shows, unit and status first: a name that left out the visible lines
+    // would hide them from speech input.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${unit}, ${constructionStatusLabel(request.status)}`}
       onPress={() => onOpen(request)}
       style={[list.card, list.itemWrapper]}
     >
