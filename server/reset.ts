@@ -17,6 +17,7 @@ import { resetMoveBookings } from './routes/move-bookings';
 import { resetNotices } from './routes/notifications';
 import { resetPackages } from './routes/packages';
 import { resetPushDevices } from './routes/push';
+import { resetRenovationRequests } from './routes/renovation-requests';
 import { resetRepairs } from './routes/repairs';
 import { resetBeacons } from './routes/social';
 import { resetStreams } from './routes/stream';
@@ -49,6 +50,7 @@ const RESETS: readonly (() => void)[] = [
   resetVotes,
   resetCommonAreaBookings,
   resetMoveBookings,
+  resetRenovationRequests,
   resetRepairs,
   resetPackages,
   resetTradeItems,

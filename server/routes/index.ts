@@ -17,6 +17,7 @@ import { moveBookingRoutes } from './move-bookings';
 import { notificationRoutes } from './notifications';
 import { packageRoutes } from './packages';
 import { pushRoutes } from './push';
+import { renovationRequestRoutes } from './renovation-requests';
 import { repairRoutes } from './repairs';
 import { socialRoutes } from './social';
 import { streamRoutes } from './stream';
@@ -49,6 +50,7 @@ export const routes: Route[] = [
   ...visitorPassRoutes,
   ...commonAreaBookingRoutes,
   ...moveBookingRoutes,
+  ...renovationRequestRoutes,
   ...repairRoutes,
   ...packageRoutes,
   ...documentPortalRoutes,

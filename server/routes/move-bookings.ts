@@ -6,7 +6,7 @@ import { bearerAccount } from '../roster';
 // The move bookings: the resident's units, the list and one booking, creation (units of the named
 // building, a day not before today on the UTC+8 calendar) and the cancel of an open booking.
 
-type Unit = { id: string; buildingId: string; buildingName: string; unitNumber: string };
+export type Unit = { id: string; buildingId: string; buildingName: string; unitNumber: string };
 
 type StoredMoveBooking = {
   id: string;
@@ -84,6 +84,9 @@ export function resetMoveBookings(): void {
   unitSet = 'standard';
   issued = 0;
 }
+
+/** The units bound to the resident at the moment, by the chosen set. */
+export const residentUnits = (): readonly Unit[] => UNIT_SETS[unitSet];
 
 const unauthorized = () => failure(401, 'UNAUTHORIZED', 'Not signed in');
 const notFound = () => failure(404, 'NOT_FOUND', 'Move booking not found');

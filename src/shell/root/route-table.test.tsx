@@ -91,10 +91,10 @@ describe('signed in', () => {
   });
 
   test('a placeholder names its screen, path and parameters', async () => {
-    await open('/construction/c7');
-    expect(screen.getByText('ConstructionDetailScreen')).toBeOnTheScreen();
-    expect(screen.getByText('/construction/c7')).toBeOnTheScreen();
-    expect(screen.getByText('id: c7')).toBeOnTheScreen();
+    await open('/trade/favorites?from=p7');
+    expect(screen.getByText('TradeFavoritesScreen')).toBeOnTheScreen();
+    expect(screen.getByText('/trade/favorites')).toBeOnTheScreen();
+    expect(screen.getByText('from: p7')).toBeOnTheScreen();
   });
 
   test('an unmatched path shows the missing-page screen, whose link opens home', async () => {

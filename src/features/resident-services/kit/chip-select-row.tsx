@@ -12,6 +12,8 @@ export type ChipSelectRowProps<T extends string> = {
   getLabel: (value: T) => string;
   /** Called on every tap, the selected chip's included; the row offers no way to clear. */
   onSelect: (value: T) => void;
+  /** The selected chip's text is semibold as well. */
+  boldSelected?: boolean;
 };
 
 /** A wrapping row of chips from which a form picks one value of a short fixed list. */
@@ -20,6 +22,7 @@ export function ChipSelectRow<T extends string>({
   selected,
   getLabel,
   onSelect,
+  boldSelected = false,
 }: ChipSelectRowProps<T>) {
   const { colors } = useTheme();
   const styles = useMemo(() => createChipSelectStyles(colors), [colors]);
@@ -41,7 +44,15 @@ export function ChipSelectRow<T extends string>({
               pressed && styles.pressed,
             ]}
           >
-            <Text style={[styles.label, chosen && styles.labelSelected]}>{label}</Text>
+            <Text
+              style={[
+                styles.label,
+                chosen && styles.labelSelected,
+                chosen && boldSelected && styles.labelBold,
+              ]}
+            >
+              {label}
+            </Text>
           </Pressable>
         );
       })}
@@ -67,5 +78,6 @@ function createChipSelectStyles(colors: ColorPalette) {
     pressed: { opacity: 0.7 },
     label: { fontSize: fontSize.sm, color: colors.text },
     labelSelected: { color: colors.white },
+    labelBold: { fontWeight: '600' },
   });
 }

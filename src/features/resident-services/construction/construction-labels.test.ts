@@ -1,0 +1,33 @@
+import {
+  constructionCategoryLabel,
+  constructionStatusColour,
+  constructionStatusLabel,
+  unitLine,
+} from './construction-labels';
+
+test.each([
+  ['Pending', 'Pending', 'info'],
+  ['Approved', 'Approved', 'statusActive'],
+  ['Rejected', 'Rejected', 'error'],
+  ['Cancelled', 'Withdrawn', 'textSecondary'],
+  ['OnHold', 'construction.status.onhold', 'textTertiary'],
+])('status %s reads %s in %s', (status, label, colour) => {
+  expect(constructionStatusLabel(status)).toBe(label);
+  expect(constructionStatusColour(status)).toBe(colour);
+});
+
+test.each([
+  [undefined, 'Renovation'],
+  ['', 'Renovation'],
+  ['Construction', 'Construction'],
+  ['Other', 'Other'],
+])('category %p reads %s', (category, label) => {
+  expect(constructionCategoryLabel(category)).toBe(label);
+});
+
+test.each([
+  [{ buildingName: 'Tower A', unitNumber: '101' }, 'Tower A 101'],
+  [{ buildingName: '', unitNumber: 'B-1' }, 'B-1'],
+])('a unit reads its building only when it has a name', (unit, text) => {
+  expect(unitLine(unit)).toBe(text);
+});
