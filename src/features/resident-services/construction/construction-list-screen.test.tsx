@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import { deferred } from '@/core/testing/deferred';
 import { fakeToast } from '@/platform/fakes/toast';
 
-import { deferred } from '../kit/test-support';
 import {
   api,
   constructionRequest,
