@@ -12,6 +12,7 @@ import { resetCommonAreaBookings } from './routes/common-area-bookings';
 import { resetJoinRequests } from './routes/company-joining';
 import { resetDocumentPortal } from './routes/document-portal';
 import { resetFeeSwitches } from './routes/fees';
+import { resetKeys } from './routes/keys';
 import { resetModeration } from './routes/moderation';
 import { resetMoveBookings } from './routes/move-bookings';
 import { resetNotices } from './routes/notifications';
@@ -51,6 +52,7 @@ const RESETS: readonly (() => void)[] = [
   resetMoveBookings,
   resetRepairs,
   resetPackages,
+  resetKeys,
   resetTradeItems,
   resetUpdateOffer,
   resetFeeSwitches,

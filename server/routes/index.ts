@@ -12,6 +12,7 @@ import { documentPortalRoutes } from './document-portal';
 import { feeRoutes } from './fees';
 import { fileRoutes } from './files';
 import { healthRoutes } from './health';
+import { keyRoutes } from './keys';
 import { moderationRoutes } from './moderation';
 import { moveBookingRoutes } from './move-bookings';
 import { notificationRoutes } from './notifications';
@@ -51,6 +52,7 @@ export const routes: Route[] = [
   ...moveBookingRoutes,
   ...repairRoutes,
   ...packageRoutes,
+  ...keyRoutes,
   ...documentPortalRoutes,
   ...voteRoutes,
   ...tradeItemRoutes,
