@@ -12,5 +12,4 @@ export const ConstructionDetailScreen = createPlaceholderScreen(
   'ConstructionDetailScreen',
   'construction.detailTitle',
 );
-export const KeyManagementScreen = createPlaceholderScreen('KeyManagementScreen');
 export const CreateKeyBorrowRequestScreen = createPlaceholderScreen('CreateKeyBorrowRequestScreen');
