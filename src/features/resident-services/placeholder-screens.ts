@@ -12,4 +12,3 @@ export const ConstructionDetailScreen = createPlaceholderScreen(
   'ConstructionDetailScreen',
   'construction.detailTitle',
 );
-export const CreateKeyBorrowRequestScreen = createPlaceholderScreen('CreateKeyBorrowRequestScreen');
