@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { TFunction } from 'i18next';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
+import { summaryLabel } from '@/ui/a11y/summary-label';
 import { useTheme } from '@/ui/theme/theme-provider';
 
 import { keyTypeLabel } from '../key-labels';
@@ -67,7 +68,7 @@ export function KeyOptionsList({
           <Pressable
             key={key.id}
             accessibilityRole="button"
-            accessibilityLabel={`${key.code} ${key.name}`}
+            accessibilityLabel={summaryLabel(`${key.code} ${key.name}`)}
             accessibilityState={{ selected: chosen }}
             onPress={() => onSelect(chosen ? null : key.id)}
             style={[styles.keyRow, index > 0 && styles.keyDivider, chosen && styles.keyRowSelected]}
