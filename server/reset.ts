@@ -12,6 +12,7 @@ import { resetCommonAreaBookings } from './routes/common-area-bookings';
 import { resetJoinRequests } from './routes/company-joining';
 import { resetDocumentPortal } from './routes/document-portal';
 import { resetFeeSwitches } from './routes/fees';
+import { resetKeys } from './routes/keys';
 import { resetModeration } from './routes/moderation';
 import { resetMoveBookings } from './routes/move-bookings';
 import { resetNotices } from './routes/notifications';
@@ -53,6 +54,7 @@ const RESETS: readonly (() => void)[] = [
   resetRenovationRequests,
   resetRepairs,
   resetPackages,
+  resetKeys,
   resetTradeItems,
   resetUpdateOffer,
   resetFeeSwitches,

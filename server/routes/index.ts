@@ -12,6 +12,7 @@ import { documentPortalRoutes } from './document-portal';
 import { feeRoutes } from './fees';
 import { fileRoutes } from './files';
 import { healthRoutes } from './health';
+import { keyRoutes } from './keys';
 import { moderationRoutes } from './moderation';
 import { moveBookingRoutes } from './move-bookings';
 import { notificationRoutes } from './notifications';
@@ -53,6 +54,7 @@ export const routes: Route[] = [
   ...renovationRequestRoutes,
   ...repairRoutes,
   ...packageRoutes,
+  ...keyRoutes,
   ...documentPortalRoutes,
   ...voteRoutes,
   ...tradeItemRoutes,

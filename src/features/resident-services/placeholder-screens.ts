@@ -3,5 +3,3 @@ import { createPlaceholderScreen } from '@/shell/placeholder-screen';
 // Stand-ins until the home, booking, access and parcel screens are built; each real screen
 // replaces its line here.
 export const HomeScreen = createPlaceholderScreen('HomeScreen');
-export const KeyManagementScreen = createPlaceholderScreen('KeyManagementScreen');
-export const CreateKeyBorrowRequestScreen = createPlaceholderScreen('CreateKeyBorrowRequestScreen');

@@ -1,0 +1,160 @@
+import { type ComponentProps, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { KeyboardAvoidingView, ScrollView, Text, TextInput, View } from 'react-native';
+
+import { screenTestId } from '@/shell/placeholder-screen';
+import { PullToRefresh } from '@/ui/lists/pull-to-refresh';
+import { createFormStyles } from '@/ui/styles/form-styles';
+import { useTheme } from '@/ui/theme/theme-provider';
+
+import { ChipSelectRow } from '../kit/chip-select-row';
+import { SubmitButton } from '../kit/submit-button';
+import { BuildingPickerModal } from '../units/building-picker-modal';
+import { deliveryMethodLabel } from './key-labels';
+import { createKeyRequestCreateStyles } from './key-request-create-styles';
+import { BuildingField } from './parts/building-field';
+import { KeyOptionsList } from './parts/key-options-list';
+import { DELIVERY_METHODS, useKeyRequestForm } from './use-key-request-form';
+
+/** The form on which a resident asks to borrow a key of a building, for pickup or delivery. */
+export function CreateKeyBorrowRequestScreen() {
+  const { t } = useTranslation();
+  const { colors, isDark } = useTheme();
+  const styles = useMemo(() => createKeyRequestCreateStyles(colors), [colors]);
+  const form = useMemo(() => createFormStyles(colors, isDark), [colors, isDark]);
+  const request = useKeyRequestForm();
+  const { contact, handlers } = request;
+
+  const label = (text: string, required = true) => (
+    <Text style={styles.label}>
+      {text}
+      {required ? <Text style={styles.required}> *</Text> : null}
+    </Text>
+  );
+  const input = (
+    caption: string,
+    value: string,
+    onChangeText: (text: string) => void,
+    placeholder: string,
+    extra: Partial<ComponentProps<typeof TextInput>>,
+  ) => (
+    <TextInput
+      accessibilityLabel={caption}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={placeholder}
+      placeholderTextColor={colors.textTertiary}
+      {...extra}
+      style={[form.input, extra.style]}
+    />
+  );
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.container}
+      behavior="padding"
+      testID={screenTestId('CreateKeyBorrowRequestScreen')}
+    >
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <PullToRefresh refreshing={request.refreshing} onRefresh={handlers.onRefresh} />
+        }
+      >
+        <View style={styles.fieldGroup}>
+          {label(t('keyManagement.request.building'))}
+          <BuildingField
+            t={t}
+            styles={styles}
+            selectedBuildingName={request.buildingName}
+            buildingsError={request.buildingsFailed}
+            onOpenPicker={handlers.openPicker}
+            onRetry={handlers.retryBuildings}
+          />
+        </View>
+        <View style={styles.fieldGroup}>
+          {label(t('keyManagement.request.keyLabel'))}
+          <KeyOptionsList
+            t={t}
+            styles={styles}
+            hasBuilding={request.buildingId !== null}
+            loading={request.keysLoading}
+            error={request.keysFailed}
+            loaded={request.keysLoaded}
+            keys={request.keys}
+            selectedKeyId={request.keyId}
+            onSelect={handlers.selectKey}
+            onRetry={handlers.retryKeys}
+          />
+          <Text style={styles.hint}>{t('keyManagement.request.keyHint')}</Text>
+        </View>
+        <View style={styles.fieldGroup}>
+          {label(t('keyManagement.request.purpose'))}
+          {input(
+            t('keyManagement.request.purpose'),
+            request.purpose,
+            handlers.setPurpose,
+            t('keyManagement.request.purposePlaceholder'),
+            { multiline: true, maxLength: 500, style: form.inputMultiline },
+          )}
+        </View>
+        <View style={styles.fieldGroup}>
+          {label(t('keyManagement.request.deliveryLabel'))}
+          <ChipSelectRow
+            options={DELIVERY_METHODS}
+            selected={request.deliveryMethod}
+            getLabel={deliveryMethodLabel}
+            onSelect={handlers.setDeliveryMethod}
+          />
+          <Text style={styles.hint}>{t('keyManagement.request.deliveryHint')}</Text>
+        </View>
+        {request.delivering ? (
+          <View style={styles.fieldGroup}>
+            {label(t('keyManagement.request.address'))}
+            {input(
+              t('keyManagement.request.address'),
+              request.address,
+              handlers.setAddress,
+              t('keyManagement.request.addressPlaceholder'),
+              { maxLength: 200 },
+            )}
+          </View>
+        ) : null}
+        <View style={styles.fieldGroup}>
+          {label(t('keyManagement.request.contactName'), false)}
+          {input(
+            t('keyManagement.request.contactName'),
+            contact.contactName,
+            contact.setContactName,
+            t('keyManagement.request.contactNamePlaceholder'),
+            { maxLength: 100 },
+          )}
+        </View>
+        <View style={styles.fieldGroup}>
+          {label(t('keyManagement.request.contactPhone'))}
+          {input(
+            t('keyManagement.request.contactPhone'),
+            contact.contactPhone,
+            contact.setContactPhone,
+            t('keyManagement.request.contactPhonePlaceholder'),
+            { keyboardType: 'phone-pad', maxLength: 50 },
+          )}
+        </View>
+        <SubmitButton
+          label={t('keyManagement.request.create')}
+          disabled={!request.complete}
+          submitting={false}
+          onPress={() => void handlers.submit()}
+        />
+      </ScrollView>
+      <BuildingPickerModal
+        visible={request.pickerOpen}
+        onClose={handlers.closePicker}
+        buildings={request.buildings}
+        selectedBuildingId={request.buildingId}
+        onPick={handlers.pickBuilding}
+      />
+    </KeyboardAvoidingView>
+  );
+}

@@ -1,0 +1,197 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import type { ParseKeys } from 'i18next';
+import { useCallback, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ApiEnvelope, PageQuery, PageResult } from '@/core/http/api-types';
+import { screenTestId } from '@/shell/placeholder-screen';
+import { ConfirmModal } from '@/ui/dialogs/confirm-modal';
+import { FilterChipRow } from '@/ui/forms/filter-chip-row';
+import { EmptyState } from '@/ui/lists/empty-state';
+import { ErrorView } from '@/ui/lists/error-view';
+import { PullToRefresh } from '@/ui/lists/pull-to-refresh';
+import { SkeletonRows } from '@/ui/lists/skeleton-rows';
+import type { IconName } from '@/ui/lists/state-parts';
+import { usePaginatedList } from '@/ui/lists/use-paginated-list';
+import { createFabStyles } from '@/ui/styles/fab-styles';
+import { createListStyles } from '@/ui/styles/list-styles';
+import { AppStyles } from '@/ui/theme/app-styles';
+import { useTheme } from '@/ui/theme/theme-provider';
+
+import { useCancelAction } from '../kit/use-cancel-action';
+import { isRequestRow } from './key-labels';
+import { type KeyBorrowRequest, type KeyListRow, type KeyRecord, keyService } from './key-service';
+import { InlineErrorBar } from './parts/inline-error-bar';
+import { KeyRecordCard } from './parts/key-record-card';
+import { RequestCard } from './parts/request-card';
+
+type KeyTab = 'all' | 'active' | 'history' | 'requests';
+
+type KeyTabRow = {
+  tab: KeyTab;
+  labelKey: ParseKeys;
+  read: (params: PageQuery, quiet: boolean) => Promise<ApiEnvelope<PageResult<KeyListRow>>>;
+  icon: IconName;
+  emptyTitle: ParseKeys;
+  emptyMessage: ParseKeys;
+};
+
+const TABS: readonly KeyTabRow[] = [
+  {
+    tab: 'all',
+    labelKey: 'keyManagement.tab.all',
+    read: keyService.getAllKeys,
+    icon: 'key-outline',
+    emptyTitle: 'keyManagement.allEmptyTitle',
+    emptyMessage: 'keyManagement.allEmptyMessage',
+  },
+  {
+    tab: 'active',
+    labelKey: 'keyManagement.tab.active',
+    read: keyService.getMyKeys,
+    icon: 'key-outline',
+    emptyTitle: 'keyManagement.emptyTitle',
+    emptyMessage: 'keyManagement.emptyMessage',
+  },
+  {
+    tab: 'history',
+    labelKey: 'keyManagement.tab.history',
+    read: keyService.getRecords,
+    icon: 'time-outline',
+    emptyTitle: 'keyManagement.historyEmptyTitle',
+    emptyMessage: 'keyManagement.historyEmptyMessage',
+  },
+  {
+    tab: 'requests',
+    labelKey: 'keyManagement.tab.requests',
+    read: keyService.getBorrowRequests,
+    icon: 'clipboard-outline',
+    emptyTitle: 'keyManagement.request.emptyTitle',
+    emptyMessage: 'keyManagement.request.emptyMessage',
+  },
+];
+
+// The first load starts on the empty filter, which is the "all" tab.
+const tabOf = (filter: string) => TABS.find(({ tab }) => tab === filter) ?? TABS[0]!;
+const keyOf = (row: KeyListRow) => row.id;
+
+/** The resident's keys on hand, their history and the borrow requests, one tab each. */
+export function KeyManagementScreen() {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { colors, isDark } = useTheme();
+  const ls = useMemo(() => createListStyles(colors, isDark, insets), [colors, isDark, insets]);
+  const fab = useMemo(() => createFabStyles(colors, insets), [colors, insets]);
+
+  // Only the first load of an empty list lets the central toast speak; over held rows and on
+  // later pages the inline bar reports a failure.
+  const list = usePaginatedList<KeyListRow>({
+    fetcher: (current, pageSize, { filter, itemsCount }) =>
+      tabOf(filter).read({ current, pageSize }, current !== 1 || itemsCount > 0),
+    filter: 'server',
+    dedupKey: keyOf,
+    errorFallback: t('common.error'),
+  });
+  const selected = tabOf(list.filter);
+
+  const chips = useMemo(
+    () => TABS.map(({ tab, labelKey }) => ({ value: tab, label: t(labelKey) })),
+    [t],
+  );
+  const { setItems, setFilter } = list;
+  const chooseTab = useCallback(
+    (tab: string) => {
+      if (tab === selected.tab) return;
+      setItems([]);
+      setFilter(tab);
+    },
+    [selected.tab, setFilter, setItems],
+  );
+
+  const cancelAction = useCancelAction<KeyBorrowRequest>({
+    cancel: keyService.cancelBorrowRequest,
+    successText: t('keyManagement.request.cancelSuccess'),
+    onDone: list.reload,
+  });
+
+  const renderRow = ({ item }: { item: KeyListRow }) =>
+    selected.tab === 'requests' || isRequestRow(item) ? (
+      <RequestCard
+        item={item as KeyBorrowRequest}
+        colors={colors}
+        ls={ls}
+        onCancelRequest={cancelAction.open}
+      />
+    ) : (
+      <KeyRecordCard item={item as KeyRecord} colors={colors} ls={ls} />
+    );
+
+  const held = list.items.length > 0;
+  const testID = screenTestId('KeyManagementScreen');
+  if (list.error !== null && !held) {
+    return (
+      <View style={ls.container} testID={testID}>
+        <ErrorView message={list.error} onRetry={list.reload} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={ls.container} testID={testID}>
+      <FilterChipRow items={chips} value={selected.tab} onChange={chooseTab} />
+      {list.error !== null ? <InlineErrorBar message={list.error} onRetry={list.reload} /> : null}
+      {list.loading && !held ? (
+        <SkeletonRows rows={6} />
+      ) : (
+        <FlatList
+          data={list.items}
+          keyExtractor={keyOf}
+          renderItem={renderRow}
+          contentContainerStyle={ls.list}
+          refreshControl={<PullToRefresh refreshing={list.refreshing} onRefresh={list.onRefresh} />}
+          onEndReached={list.loadMore}
+          onEndReachedThreshold={0.3}
+          ListFooterComponent={
+            list.loading || list.loadingMore ? (
+              <ActivityIndicator
+                testID="list-footer-spinner"
+                style={styles.footer}
+                color={colors.primary}
+              />
+            ) : null
+          }
+          ListEmptyComponent={
+            <EmptyState
+              icon={selected.icon}
+              title={t(selected.emptyTitle)}
+              message={t(selected.emptyMessage)}
+            />
+          }
+        />
+      )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('keyManagement.request.create')}
+        onPress={() => router.push('/key-management/create')}
+        style={fab.fab}
+      >
+        <Ionicons name="add" size={28} color={colors.white} />
+      </Pressable>
+      <ConfirmModal
+        visible={cancelAction.visible}
+        title={t('keyManagement.request.cancelConfirmTitle')}
+        message={t('keyManagement.request.cancelConfirmMessage')}
+        confirmColor={colors.error}
+        loading={cancelAction.running}
+        onConfirm={() => void cancelAction.confirm()}
+        onCancel={cancelAction.close}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ footer: { paddingVertical: AppStyles.spacing.md } });
