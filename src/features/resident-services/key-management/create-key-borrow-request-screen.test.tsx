@@ -5,10 +5,10 @@ import { ScrollView } from 'react-native';
 
 import type { ApiEnvelope } from '@/core/http/api-types';
 import { useAuth } from '@/core/session/auth-provider';
+import { type Deferred, deferred } from '@/core/testing/deferred';
 import { fakeToast } from '@/platform/fakes/toast';
 import { AppThemeProvider } from '@/ui/theme/theme-provider';
 
-import { type Deferred, deferred } from '../kit/test-support';
 import { moveBookingService, type UnitOption } from '../move-booking/move-booking-service';
 import { CreateKeyBorrowRequestScreen } from './create-key-borrow-request-screen';
 import { type Building, type KeyOption, keyService } from './key-service';

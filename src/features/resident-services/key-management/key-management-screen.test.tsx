@@ -5,11 +5,11 @@ import { FlatList, StyleSheet, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { ApiEnvelope, PageQuery, PageResult } from '@/core/http/api-types';
+import { deferred } from '@/core/testing/deferred';
 import { fakeToast } from '@/platform/fakes/toast';
 import { Colors } from '@/ui/theme/colors';
 import { AppThemeProvider } from '@/ui/theme/theme-provider';
 
-import { deferred } from '../kit/test-support';
 import { KeyManagementScreen } from './key-management-screen';
 import { type KeyBorrowRequest, type KeyListRow, type KeyRecord, keyService } from './key-service';
 
