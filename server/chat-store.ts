@@ -43,6 +43,17 @@ function latestActivity(session: StoredChatSession): string {
   return session.lastMessageAt ?? session.createdAt;
 }
 
+/** Whether the user deleted the conversation and no message came after. */
+export function isClearedFor(session: StoredChatSession, userId: string): boolean {
+  const clearedAt = session.clearedAtByUser?.[userId];
+  return clearedAt !== undefined && latestActivity(session) <= clearedAt;
+}
+
+/** Hides the conversation from the user's inbox until a newer message arrives. */
+export function clearFor(session: StoredChatSession, userId: string): void {
+  session.clearedAtByUser = { ...session.clearedAtByUser, [userId]: new Date().toISOString() };
+}
+
 /** The user's conversations, newest activity first. */
 export function sessionsOf(userId: string): StoredChatSession[] {
   return chat()

@@ -25,6 +25,8 @@ export type StoredChatSession = {
   lastMessageAt?: string;
   lastMessageExcerpt?: string;
   createdAt: string;
+  /** Per user, the time up to which that user deleted the conversation from the inbox. */
+  clearedAtByUser?: Record<string, string>;
 };
 
 export type StoredChatAttachment = StoredFile & {

@@ -3,6 +3,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isPendingReply, replyText, streamReply } from '../assistant-replies';
 import {
   addAttachment,
+  clearFor,
+  isClearedFor,
   addMessage,
   attachmentOf,
   attachmentView,
@@ -208,9 +210,9 @@ export const chatRoutes: Route[] = [
     handler: (context) => {
       const account = signedInAccount(context);
       if (!account) return unauthorized();
-      const rows = sessionsOf(account.user.id).map((session) =>
-        sessionView(context.settings, session),
-      );
+      const rows = sessionsOf(account.user.id)
+        .filter((session) => !isClearedFor(session, account.user.id))
+        .map((session) => sessionView(context.settings, session));
       return ok(pageOf(rows, context.query, 20));
     },
   },
@@ -218,6 +220,15 @@ export const chatRoutes: Route[] = [
     method: 'GET',
     path: '/api/chat/sessions/:sessionId',
     handler: participant(({ settings }, { session }) => ok(sessionView(settings, session))),
+  },
+  {
+    method: 'DELETE',
+    path: '/api/chat/sessions/:sessionId',
+    handler: participant(({ settings }, { account, session }) => {
+      clearFor(session, account.user.id);
+      announceSession(settings, session);
+      return ok(null);
+    }),
   },
   {
     method: 'POST',

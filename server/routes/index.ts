@@ -5,6 +5,7 @@ import { assistantRoutes } from './assistant';
 import { authRoutes } from './auth';
 import { authRefreshRoutes } from './auth-refresh';
 import { chatRoutes } from './chat';
+import { contactRoutes } from './contacts';
 import { commonAreaBookingRoutes } from './common-area-bookings';
 import { companyRoutes } from './companies';
 import { companyJoiningRoutes } from './company-joining';
@@ -37,6 +38,7 @@ export const routes: Route[] = [
   ...socialRoutes,
   ...assistantRoutes,
   ...chatRoutes,
+  ...contactRoutes,
   ...companyRoutes,
   ...companyJoiningRoutes,
   ...tenantRoutes,
