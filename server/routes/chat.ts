@@ -3,12 +3,12 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isPendingReply, replyText, streamReply } from '../assistant-replies';
 import {
   addAttachment,
-  clearFor,
-  isClearedFor,
   addMessage,
   attachmentOf,
   attachmentView,
+  clearFor,
   directSession,
+  isClearedFor,
   markRead,
   messagesOf,
   messageView,

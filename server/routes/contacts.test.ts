@@ -3,8 +3,8 @@
  */
 
 import { resetChat } from '../chat-store';
-import { CONTACT_MEMBER_COUNT } from '../data/contacts';
 import { SAMPLE_CHAT_IDS } from '../data/chat';
+import { CONTACT_MEMBER_COUNT } from '../data/contacts';
 import { SAMPLE_USER_IDS } from '../data/users';
 import { readSettings } from '../settings';
 import { openEventStream, serveStandInDuringTests } from '../test-support';
