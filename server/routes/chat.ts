@@ -88,7 +88,11 @@ function participantUsernames(settings: StandInSettings, session: StoredChatSess
 }
 
 function announceSession(settings: StandInSettings, session: StoredChatSession): void {
-  const data = { session: sessionView(settings, session) };
+  const { clearedAtByUser } = session;
+  const data = {
+    session: sessionView(settings, session),
+    ...(clearedAtByUser && { clearedAtByUser }),
+  };
   for (const username of participantUsernames(settings, session)) {
     pushEvent('SessionUpdated', data, username);
   }
