@@ -1,3 +1,5 @@
+import type { TFunction } from 'i18next';
+
 import { ASSISTANT_USER_ID } from '../assistant-identity';
 import type { ChatSession } from '../chat-records';
 import { deepFreeze } from '../test-support';
@@ -10,7 +12,7 @@ import {
 } from './inbox-rules';
 
 const ME = 'u-me';
-const t = (key: string) => `t:${key}`;
+const t = ((key: string) => `t:${key}`) as unknown as TFunction;
 
 function conversation(id: string, at: string, fields: Partial<ChatSession> = {}): ChatSession {
   return {

@@ -1,3 +1,5 @@
+import type { TFunction } from 'i18next';
+
 import { ASSISTANT_USER_ID } from '../assistant-identity';
 import type { ChatSession, SessionUpdatedPayload } from '../chat-records';
 
@@ -16,11 +18,7 @@ export function unreadOf(session: ChatSession, userId: string): number {
 }
 
 /** The other side of the conversation, named for the row. */
-export function sessionPeer(
-  session: ChatSession,
-  userId: string,
-  t: (key: string) => string,
-): SessionPeer {
+export function sessionPeer(session: ChatSession, userId: string, t: TFunction): SessionPeer {
   const id = session.participants.find((participant) => participant !== userId) ?? '';
   const listed = session.participantNames?.[id];
   const name = id === ASSISTANT_USER_ID ? t('vorsan.assistant_name') : listed || id || '—';
