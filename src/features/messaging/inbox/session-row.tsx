@@ -46,7 +46,6 @@ export function SessionRow({
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={peer.name}
         onPress={onPress}
         style={({ pressed }) => [styles.row, pressed && { opacity: 0.6 }]}
       >
