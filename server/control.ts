@@ -10,14 +10,17 @@ import { handleAssistantControl } from './routes/assistant';
 import { handleChatControl } from './routes/chat';
 import { handleBookingControl } from './routes/common-area-bookings';
 import { handleCompanyPhoneControl } from './routes/companies';
+import { handleDocumentPortalControl } from './routes/document-portal';
 import { handleFeeControl } from './routes/fees';
+import { handleMoveBookingControl } from './routes/move-bookings';
 import { handleStreamControl } from './routes/stream';
 import type { StandInSettings } from './settings';
 import { expireAccessTokensOf, expireRefreshTokensOf, resetTokens } from './tokens';
 
 // Test-only control paths: the reset, faults, tokens, captcha answers, e-mailed codes, the update
 // offer, the streams, acting as a chat user, the assistant's replies, the fee list's summary, a
-// booking's status and the company phone. Answers false for any other path.
+// booking's status, the attachments' partial answer, the resident's units and the company phone.
+// Answers false for any other path.
 
 const RESET_PATH = '/__standin/reset';
 const FAULTS_PATH = '/__standin/faults';
@@ -77,6 +80,8 @@ export async function handleControl(
   if (await handleChatControl(method, pathname, request, response, settings)) return true;
   if (await handleFeeControl(method, pathname, request, response)) return true;
   if (await handleBookingControl(method, pathname, request, response)) return true;
+  if (await handleDocumentPortalControl(method, pathname, request, response)) return true;
+  if (await handleMoveBookingControl(method, pathname, request, response)) return true;
   if (handleCompanyPhoneControl(method, pathname, response, settings)) return true;
   return handleStreamControl(method, pathname, request, response);
 }

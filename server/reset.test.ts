@@ -275,6 +275,13 @@ describe('the reset', () => {
       async () => (await http.get('/apiservice/update/manifest.json')).data.versionCode === 9,
     ],
     [
+      'the partial answer of the next attachment',
+      () => http.post('/__standin/document-portal', { partialNext: true }),
+      async () =>
+        (await http.get('/apiservice/api/app/document-portal/attachments/doc-1-1', bearer()))
+          .status === 206,
+    ],
+    [
       'a logged request',
       () => http.get('/apiservice/health'),
       async () => ((await http.get('/__standin/requests')).data as unknown[]).length > 0,

@@ -10,15 +10,20 @@ import { resetUpdateOffer } from './routes/app-update';
 import { resetSignInFailures } from './routes/auth';
 import { resetCommonAreaBookings } from './routes/common-area-bookings';
 import { resetJoinRequests } from './routes/company-joining';
+import { resetDocumentPortal } from './routes/document-portal';
 import { resetFeeSwitches } from './routes/fees';
 import { resetModeration } from './routes/moderation';
+import { resetMoveBookings } from './routes/move-bookings';
 import { resetNotices } from './routes/notifications';
+import { resetPackages } from './routes/packages';
 import { resetPushDevices } from './routes/push';
 import { resetRepairs } from './routes/repairs';
 import { resetBeacons } from './routes/social';
 import { resetStreams } from './routes/stream';
 import { resetTenants } from './routes/tenants';
+import { resetTradeItems } from './routes/trade-items';
 import { resetVisitorPasses } from './routes/visitor-passes';
+import { resetVotes } from './routes/votes';
 import { resetTokens } from './tokens';
 
 // Every in-memory store and switch of the stand-in, each put back to its start state by its own
@@ -41,10 +46,15 @@ const RESETS: readonly (() => void)[] = [
   resetTenants,
   resetJoinRequests,
   resetVisitorPasses,
+  resetVotes,
   resetCommonAreaBookings,
+  resetMoveBookings,
   resetRepairs,
+  resetPackages,
+  resetTradeItems,
   resetUpdateOffer,
   resetFeeSwitches,
+  resetDocumentPortal,
   () => faults.clear(),
   () => requestLog.clear(),
 ];

@@ -1,4 +1,4 @@
-import { get as httpGet, type IncomingMessage, type Server } from 'node:http';
+import { Agent, get as httpGet, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { create } from 'axios';
@@ -12,8 +12,14 @@ import { readSettings, standInOrigin, type StandInSettings } from './settings';
  */
 export function serveStandInDuringTests(settings: StandInSettings = readSettings()) {
   let server: Server | undefined;
-  // The runtime's own fetch is replaced in jest; axios' node adapter talks plain HTTP.
-  const http = create({ adapter: 'http', validateStatus: () => true });
+  // The runtime's own fetch is replaced in jest; axios' node adapter talks plain HTTP. A fresh
+  // connection per request: on a busy machine a kept-alive socket can be reused just as the
+  // server's idle timeout closes it, which fails the request with "socket hang up".
+  const http = create({
+    adapter: 'http',
+    httpAgent: new Agent({ keepAlive: false }),
+    validateStatus: () => true,
+  });
   const stand = { http, settings, origin: '' };
 
   beforeAll(async () => {

@@ -9,18 +9,23 @@ import { commonAreaBookingRoutes } from './common-area-bookings';
 import { companyRoutes } from './companies';
 import { companyJoiningRoutes } from './company-joining';
 import { contactRoutes } from './contacts';
+import { documentPortalRoutes } from './document-portal';
 import { feeRoutes } from './fees';
 import { fileRoutes } from './files';
 import { healthRoutes } from './health';
 import { moderationRoutes } from './moderation';
+import { moveBookingRoutes } from './move-bookings';
 import { notificationRoutes } from './notifications';
+import { packageRoutes } from './packages';
 import { pushRoutes } from './push';
 import { repairRoutes } from './repairs';
 import { socialRoutes } from './social';
 import { streamRoutes } from './stream';
 import { tenantRoutes } from './tenants';
+import { tradeItemRoutes } from './trade-items';
 import { userRoutes } from './users';
 import { visitorPassRoutes } from './visitor-passes';
+import { voteRoutes } from './votes';
 
 // Each feature adds its module here; paths are relative to /apiservice.
 export const routes: Route[] = [
@@ -45,5 +50,10 @@ export const routes: Route[] = [
   ...feeRoutes,
   ...visitorPassRoutes,
   ...commonAreaBookingRoutes,
+  ...moveBookingRoutes,
   ...repairRoutes,
+  ...packageRoutes,
+  ...documentPortalRoutes,
+  ...voteRoutes,
+  ...tradeItemRoutes,
 ];

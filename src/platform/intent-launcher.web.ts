@@ -2,7 +2,10 @@ import type { ViewIntent } from './intent-launcher';
 
 export type { ViewIntent } from './intent-launcher';
 
-/** Browsers have no Android intents: every view intent fails, as it does off Android. */
-export async function startViewIntent(_intent: ViewIntent): Promise<void> {
-  throw new Error('View intents exist only on Android');
+/** Browsers have no Android intents: the data opens in a new window instead. */
+export async function startViewIntent(intent: ViewIntent): Promise<void> {
+  const opened = window.open(intent.data, '_blank');
+  if (!opened) throw new Error('The browser did not open a window');
+  // The shown file gets no handle back to the app.
+  opened.opener = null;
 }

@@ -3,9 +3,6 @@ import { createPlaceholderScreen } from '@/shell/placeholder-screen';
 // Stand-ins until the home, booking, access and parcel screens are built; each real screen
 // replaces its line here.
 export const HomeScreen = createPlaceholderScreen('HomeScreen');
-export const MoveBookingListScreen = createPlaceholderScreen('MoveBookingListScreen');
-export const CreateMoveBookingScreen = createPlaceholderScreen('CreateMoveBookingScreen');
-export const MoveBookingDetailScreen = createPlaceholderScreen('MoveBookingDetailScreen');
 export const ConstructionListScreen = createPlaceholderScreen('ConstructionListScreen');
 export const CreateConstructionScreen = createPlaceholderScreen(
   'CreateConstructionScreen',
@@ -17,5 +14,3 @@ export const ConstructionDetailScreen = createPlaceholderScreen(
 );
 export const KeyManagementScreen = createPlaceholderScreen('KeyManagementScreen');
 export const CreateKeyBorrowRequestScreen = createPlaceholderScreen('CreateKeyBorrowRequestScreen');
-export const PackagesScreen = createPlaceholderScreen('PackagesScreen');
-export const PackageDetailScreen = createPlaceholderScreen('PackageDetailScreen');

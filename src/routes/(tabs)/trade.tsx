@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/lazy-screen';
 
-export default lazyScreen(() => import('@/features/market/placeholder-screens'), 'TradeListScreen');
+export default lazyScreen(() => import('@/features/market/trade-list-screen'), 'TradeListScreen');

@@ -1,6 +1,6 @@
 import { lazyScreen } from '@/shell/lazy-screen';
 
 export default lazyScreen(
-  () => import('@/features/requests/placeholder-screens'),
+  () => import('@/features/requests/votes/vote-screens'),
   'VoteDetailScreen',
 );

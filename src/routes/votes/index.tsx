@@ -1,6 +1,3 @@
 import { lazyScreen } from '@/shell/lazy-screen';
 
-export default lazyScreen(
-  () => import('@/features/requests/placeholder-screens'),
-  'VoteListScreen',
-);
+export default lazyScreen(() => import('@/features/requests/votes/vote-screens'), 'VoteListScreen');

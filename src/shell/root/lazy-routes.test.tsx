@@ -12,13 +12,17 @@ import {
 // Two areas' screens, each as a chunk the network may fail to bring. A module once loaded stays
 // loaded for the file, so each test opens an area of its own.
 const mockChunks = { loaded: [] as string[], unreachable: new Set<string>() };
-function mockChunk(area: string) {
+function mockChunk(area: string, path: string) {
   if (mockChunks.unreachable.has(area)) throw new Error(`Loading module /${area}.js failed`);
   mockChunks.loaded.push(area);
-  return jest.requireActual(`@/features/${area}/placeholder-screens`);
+  return jest.requireActual(path);
 }
-jest.mock('@/features/requests/placeholder-screens', () => mockChunk('requests'));
-jest.mock('@/features/market/placeholder-screens', () => mockChunk('market'));
+jest.mock('@/features/requests/documents/documents-screen', () =>
+  mockChunk('requests', '@/features/requests/documents/documents-screen'),
+);
+jest.mock('@/features/market/placeholder-screens', () =>
+  mockChunk('market', '@/features/market/placeholder-screens'),
+);
 
 jest.setTimeout(30000);
 
@@ -35,13 +39,13 @@ test("a feature screen's code is loaded when it is first opened, under the loadi
   expect(screen.getByTestId('screen-Home')).toBeOnTheScreen();
   expect(mockChunks.loaded).toEqual([]);
 
-  act(() => router.push('/votes'));
+  act(() => router.push('/documents'));
   expect(screen.getByText('Loading...')).toBeOnTheScreen();
-  expect(screen.queryByTestId('screen-VoteList')).toBeNull();
+  expect(screen.queryByTestId('screen-Documents')).toBeNull();
 
   await settle();
   expect(mockChunks.loaded).toEqual(['requests']);
-  expect(screen.getByTestId('screen-VoteList')).toBeOnTheScreen();
+  expect(screen.getByTestId('screen-Documents')).toBeOnTheScreen();
   expect(screen.queryByText('Loading...')).toBeNull();
 });
 

@@ -91,10 +91,10 @@ describe('signed in', () => {
   });
 
   test('a placeholder names its screen, path and parameters', async () => {
-    await open('/documents/d7');
-    expect(screen.getByText('DocumentDetailScreen')).toBeOnTheScreen();
-    expect(screen.getByText('/documents/d7')).toBeOnTheScreen();
-    expect(screen.getByText('id: d7')).toBeOnTheScreen();
+    await open('/construction/c7');
+    expect(screen.getByText('ConstructionDetailScreen')).toBeOnTheScreen();
+    expect(screen.getByText('/construction/c7')).toBeOnTheScreen();
+    expect(screen.getByText('id: c7')).toBeOnTheScreen();
   });
 
   test('an unmatched path shows the missing-page screen, whose link opens home', async () => {

@@ -1,6 +1,3 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
-
 import { getFileInfo, readBase64 } from '@/platform/file-system';
 
 import { apkFileUri } from './apk-file';
@@ -16,6 +13,7 @@ export async function hashApkFile(): Promise<string | null> {
     const info = await getFileInfo(uri);
     const size = info.size;
     if (!info.exists || typeof size !== 'number' || !(size > 0)) return null;
+    const { sha256, bytesToHex } = await import('@/core/digest/sha256');
     const digest = sha256.create();
     for (let offset = 0; offset < size; offset += HASH_CHUNK_BYTES) {
       const length = Math.min(HASH_CHUNK_BYTES, size - offset);

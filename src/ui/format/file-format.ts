@@ -7,8 +7,16 @@ export function formatFileSize(bytes: number): string {
   return `${(bytes / MIB).toFixed(1)} MB`;
 }
 
+/** The icon names `getFileIcon` gives, all of them Ionicons glyphs. */
+export type FileIconName =
+  | 'document-outline'
+  | 'document-text-outline'
+  | 'image-outline'
+  | 'grid-outline'
+  | 'archive-outline';
+
 // Tested in order: an office spreadsheet's type names "document" too, and reads as a document.
-const FILE_ICON_RULES: readonly { needles: readonly string[]; icon: string }[] = [
+const FILE_ICON_RULES: readonly { needles: readonly string[]; icon: FileIconName }[] = [
   { needles: ['pdf'], icon: 'document-text-outline' },
   { needles: ['image'], icon: 'image-outline' },
   { needles: ['word', 'document'], icon: 'document-text-outline' },
@@ -16,7 +24,7 @@ const FILE_ICON_RULES: readonly { needles: readonly string[]; icon: string }[] =
   { needles: ['zip', 'rar'], icon: 'archive-outline' },
 ];
 
-export function getFileIcon(contentType: string | null | undefined): string {
+export function getFileIcon(contentType: string | null | undefined): FileIconName {
   if (!contentType) return 'document-outline';
   const rule = FILE_ICON_RULES.find(({ needles }) =>
     needles.some((needle) => contentType.includes(needle)),

@@ -82,3 +82,11 @@ export function parseIsoInstant(text: string | null | undefined): Date | null {
   const instant = utcInstant(date, hour, minute, second, ms);
   return new Date(instant.getTime() - offset * 60000);
 }
+
+/** As `parseIsoInstant`, but a bare date is midnight UTC of that day, as some server fields mean it. */
+export function parseIsoInstantUtcDate(text: string | null | undefined): Date | null {
+  const bare = text ? BARE_DATE.exec(text) : null;
+  if (!bare) return parseIsoInstant(text);
+  const date = readCalendarDate(bare[1]!, bare[2]!, bare[3]!);
+  return date && utcInstant(date, 0, 0, 0, 0);
+}

@@ -266,6 +266,17 @@ describe('usePaginatedList', () => {
     expect(list).toMatchObject({ loading: true, filter: 'closed' });
   });
 
+  it('gives a load started by a filter right after emptying the rows a count of 0', async () => {
+    openList({ filter: 'server' });
+    await answer(lastCall(), page([1, 2], 2));
+    act(() => {
+      list.setItems([]);
+      list.setFilter('closed');
+    });
+    expect(lastCall()).toMatchObject({ page: 1, context: { filter: 'closed', itemsCount: 0 } });
+    expect(list).toMatchObject({ items: [], loading: true });
+  });
+
   type Guard = 'refreshing' | 'loading' | 'loadingMore' | 'no more pages' | 'no rows';
 
   it.each<[Guard, () => Promise<void>]>([

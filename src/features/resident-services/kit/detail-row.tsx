@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { AppStyles } from '@/ui/theme/app-styles';
 import type { ColorPalette } from '@/ui/theme/colors';
@@ -9,16 +9,18 @@ import { useTheme } from '@/ui/theme/theme-provider';
 export type DetailRowProps = {
   label: string;
   value: string;
+  /** Laid over the value's own style, for a value that signals something. */
+  valueStyle?: StyleProp<TextStyle>;
 };
 
 /** One label and value row of a detail card; the value can be selected and copied. */
-export function DetailRow({ label, value }: DetailRowProps) {
+export function DetailRow({ label, value, valueStyle }: DetailRowProps) {
   const { colors } = useTheme();
   const styles = useMemo(() => createDetailRowStyles(colors), [colors]);
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <Text selectable style={styles.value}>
+      <Text selectable style={[styles.value, valueStyle]}>
         {value}
       </Text>
     </View>
