@@ -64,6 +64,12 @@ export const contactsPageStyles = StyleSheet.create({
     borderRadius: CONTACTS_AVATAR_SIZE / 2,
   },
   avatarLetter: { fontSize: CONTACTS_AVATAR_SIZE * AVATAR_LETTER_RATIO, fontWeight: '600' },
+  assistantTile: {
+    ...letterTile,
+    width: CONTACTS_AVATAR_SIZE,
+    height: CONTACTS_AVATAR_SIZE,
+    borderRadius: CONTACTS_AVATAR_SIZE / 2,
+  },
   separator: {
     height: StyleSheet.hairlineWidth,
     marginStart: CONTACTS_AVATAR_SIZE + 2 * spacing.md,
