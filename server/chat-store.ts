@@ -6,6 +6,7 @@ import {
   type StoredChatMessage,
   type StoredChatSession,
 } from './data/chat';
+import { memberWithId } from './data/contacts';
 import type { StoredFile } from './file-store';
 import { accountWithId } from './roster';
 import type { StandInSettings } from './settings';
@@ -205,7 +206,7 @@ export function sessionView(settings: StandInSettings, session: StoredChatSessio
   const participantNames: Record<string, string> = {};
   const participantAvatars: Record<string, string> = {};
   for (const participant of session.participants) {
-    const user = accountWithId(settings, participant)?.user;
+    const user = accountWithId(settings, participant)?.user ?? memberWithId(participant);
     if (!user) continue;
     participantNames[participant] = user.name;
     if (user.avatar) participantAvatars[participant] = user.avatar;

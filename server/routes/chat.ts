@@ -19,6 +19,7 @@ import {
   sessionWithId,
 } from '../chat-store';
 import { ASSISTANT_USER_ID, type StoredChatSession } from '../data/chat';
+import { memberWithId } from '../data/contacts';
 import type { SampleAccount } from '../data/users';
 import { sendStoredFile } from '../file-store';
 import {
@@ -240,10 +241,11 @@ export const chatRoutes: Route[] = [
     handler: (context) => {
       const account = signedInAccount(context);
       if (!account) return unauthorized();
-      const other = accountWithId(context.settings, context.params.userId ?? '');
+      const otherId = context.params.userId ?? '';
+      const other = accountWithId(context.settings, otherId)?.user ?? memberWithId(otherId);
       if (!other) return notFound();
-      if (other.user.id === account.user.id) return invalid('A conversation needs another user');
-      return ok(sessionView(context.settings, directSession(account.user.id, other.user.id)));
+      if (other.id === account.user.id) return invalid('A conversation needs another user');
+      return ok(sessionView(context.settings, directSession(account.user.id, other.id)));
     },
   },
   {
