@@ -44,6 +44,9 @@ function swipeResponder(state: SwipeState, offset: Animated.Value, callbacks: Sw
     onStartShouldSetPanResponderCapture: () => state.open,
     onMoveShouldSetPanResponderCapture: (_, { dx, dy }) =>
       state.open || (Math.abs(dx) > SWIPE_START && Math.abs(dx) > Math.abs(dy)),
+    // A swipe in progress keeps the touch: on the web a text selection under the mouse would
+    // otherwise end it, and a list scroll would take it over.
+    onPanResponderTerminationRequest: () => false,
     onPanResponderGrant: () => {
       state.start = state.offset;
     },
