@@ -15,7 +15,10 @@ const ROLE_JOINER = ' · ';
 
 const contactName = (contact: ImContact) => contact.name || contact.username;
 
-/** One person of the contact list: avatar or initial, name with role tag, and "@" user name. */
+/**
+ * One person of the contact list: avatar or initial, name with role tag, and "@" user name. The
+ * rows are named by their text, so what is read out contains what is seen.
+ */
 export function renderContactRow(
   contact: ImContact,
   { colors, isDark }: ContactRowLook,
@@ -27,7 +30,6 @@ export function renderContactRow(
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
       onPress={() => onPress(contact)}
       style={({ pressed }) => [
         styles.row,
@@ -80,7 +82,6 @@ export function AssistantContactRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={t('vorsan.title')}
       onPress={onPress}
       style={({ pressed }) => [
         styles.row,

@@ -112,7 +112,7 @@ describe('the contact list', () => {
     ]);
     await settle(pages[1]!, page(people(1, 2)));
     expect(shown()).toEqual(['u1', 'u2']);
-    expect(screen.getByRole('button', { name: 'Vorsan Assistant' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Vorsan Assistant/ })).toBeOnTheScreen();
   });
 
   test('a failed search keeps the rows, without the error view', async () => {
@@ -138,7 +138,7 @@ describe('the contact list', () => {
     await search('nobody');
     await settle(pages[1]!, page([]));
     expect(shown()).toEqual([]);
-    expect(screen.getByRole('button', { name: 'Vorsan Assistant' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Vorsan Assistant/ })).toBeOnTheScreen();
     expect(screen.getByText('No contacts available')).toBeOnTheScreen();
   });
 
@@ -194,7 +194,7 @@ describe('the contact list', () => {
 
   test('two quick taps on a person open one conversation', async () => {
     await openWithRows();
-    const person = screen.getByRole('button', { name: 'Person 3' });
+    const person = screen.getByRole('button', { name: /@person3$/ });
     fireEvent.press(person);
     fireEvent.press(person);
     expect(chatService.getDirectSession).toHaveBeenCalledTimes(1);
@@ -205,16 +205,16 @@ describe('the contact list', () => {
 
   test('a refused opening stays on the list and lets the next tap try again', async () => {
     await openWithRows();
-    fireEvent.press(screen.getByRole('button', { name: 'Person 3' }));
+    fireEvent.press(screen.getByRole('button', { name: /@person3$/ }));
     await settle(openings[0]!, { success: false });
     expect(routes.getPathname()).toBe('/messages/contacts');
-    fireEvent.press(screen.getByRole('button', { name: 'Person 3' }));
+    fireEvent.press(screen.getByRole('button', { name: /@person3$/ }));
     expect(openings).toHaveLength(2);
   });
 
   test('the assistant row opens the assistant chat once, even when creating its conversation fails', async () => {
     await openWithRows();
-    const assistant = screen.getByRole('button', { name: 'Vorsan Assistant' });
+    const assistant = screen.getByRole('button', { name: /^Vorsan Assistant/ });
     fireEvent.press(assistant);
     fireEvent.press(assistant);
     expect(assistants).toHaveLength(1);
@@ -232,7 +232,7 @@ describe('the contact list', () => {
         { id: 'u2', name: 'Lee', username: 'lee', roles: [] },
       ]),
     );
-    expect(screen.getByRole('button', { name: 'kim' })).toHaveTextContent('KkimStaff · Owner@kim');
-    expect(screen.getByRole('button', { name: 'Lee' })).toHaveTextContent('LLee@lee');
+    expect(screen.getByRole('button', { name: /kim/ })).toHaveTextContent('KkimStaff · Owner@kim');
+    expect(screen.getByRole('button', { name: /Lee/ })).toHaveTextContent('LLee@lee');
   });
 });

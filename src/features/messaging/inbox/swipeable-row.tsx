@@ -25,6 +25,7 @@ type SwipeCallbacks = {
   onOpen: () => void;
   onClosed: () => void;
   setShownOpen: (open: boolean) => void;
+  setSwiping: (swiping: boolean) => void;
 };
 
 const clampOffset = (value: number) => Math.max(-DELETE_WIDTH, Math.min(0, value));
@@ -36,6 +37,7 @@ function swipeResponder(state: SwipeState, offset: Animated.Value, callbacks: Sw
     state.open = toOpen;
     state.offset = toOpen ? -DELETE_WIDTH : 0;
     callbacks.setShownOpen(toOpen);
+    callbacks.setSwiping(false);
     Animated.spring(offset, { ...SPRING, toValue: state.offset }).start();
     if (toOpen && !wasOpen) callbacks.onOpen();
     if (!toOpen && wasOpen) callbacks.onClosed();
@@ -49,6 +51,7 @@ function swipeResponder(state: SwipeState, offset: Animated.Value, callbacks: Sw
     onPanResponderTerminationRequest: () => false,
     onPanResponderGrant: () => {
       state.start = state.offset;
+      callbacks.setSwiping(true);
     },
     onPanResponderMove: (_, { dx }) => {
       state.offset = clampOffset(state.start + dx);
@@ -88,10 +91,11 @@ export function SwipeableRow({
   const { colors } = useTheme();
   const [offset] = useState(() => new Animated.Value(0));
   const [shownOpen, setShownOpen] = useState(false);
+  const [swiping, setSwiping] = useState(false);
   // Working values and the latest callbacks, held once for the gesture's handlers.
   const [gesture] = useState(() => {
     const state: SwipeState = { open: false, start: 0, offset: 0 };
-    const callbacks: SwipeCallbacks = { onOpen, onClosed, setShownOpen };
+    const callbacks: SwipeCallbacks = { onOpen, onClosed, setShownOpen, setSwiping };
     return { state, callbacks, responder: swipeResponder(state, offset, callbacks) };
   });
   useEffect(() => {
@@ -116,7 +120,12 @@ export function SwipeableRow({
       ) : null}
       <Animated.View
         {...gesture.responder.panHandlers}
-        style={{ backgroundColor: rowBackgroundColor, transform: [{ translateX: offset }] }}
+        style={[
+          { backgroundColor: rowBackgroundColor, transform: [{ translateX: offset }] },
+          // While swiped or open the content takes no touch of its own: on the web the click
+          // that ends a mouse drag would otherwise still press the row.
+          (swiping || shownOpen) && styles.contentUntouchable,
+        ]}
       >
         {children}
       </Animated.View>
@@ -135,5 +144,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // A sheet style, so the web build turns it into a rule that also reaches the children.
+  contentUntouchable: { pointerEvents: 'box-only' },
   deleteText: { color: '#ffffff', fontSize: AppStyles.fontSize.sm, fontWeight: '600' },
 });
