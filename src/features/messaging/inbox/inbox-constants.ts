@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { AppStyles } from '@/ui/theme/app-styles';
+import { textAlignStart } from '@/ui/theme/direction';
 import { AVATAR_LETTER_RATIO } from '@/ui/users/user-avatar';
 
 const { spacing, fontSize } = AppStyles;
@@ -47,7 +48,8 @@ export const pageStyles = StyleSheet.create({
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   name: { flexShrink: 1, fontSize: fontSize.md, fontWeight: '600' },
   time: { flexShrink: 0, fontSize: fontSize.xs },
-  excerpt: { fontSize: fontSize.sm, marginTop: 2 },
+  // Latin text in a right-to-left layout would otherwise sit at the end of the line.
+  excerpt: { fontSize: fontSize.sm, marginTop: 2, textAlign: textAlignStart },
 });
 
 export const contactsPageStyles = StyleSheet.create({
@@ -77,7 +79,7 @@ export const contactsPageStyles = StyleSheet.create({
   body: { flex: 1, minWidth: 0 },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   name: { flexShrink: 1, fontSize: fontSize.md, fontWeight: '600' },
-  username: { fontSize: fontSize.xs, marginTop: 2 },
+  username: { fontSize: fontSize.xs, marginTop: 2, textAlign: textAlignStart },
   roleTag: { maxWidth: 120, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 1 },
   roleText: { fontSize: 10, fontWeight: '500' },
 });
