@@ -6,6 +6,7 @@ import {
   type StoredChatMessage,
   type StoredChatSession,
 } from './data/chat';
+import { memberWithId } from './data/contacts';
 import type { StoredFile } from './file-store';
 import { accountWithId } from './roster';
 import type { StandInSettings } from './settings';
@@ -41,6 +42,17 @@ export function sessionWithId(id: string): StoredChatSession | undefined {
 
 function latestActivity(session: StoredChatSession): string {
   return session.lastMessageAt ?? session.createdAt;
+}
+
+/** Whether the user deleted the conversation and no message came after. */
+export function isClearedFor(session: StoredChatSession, userId: string): boolean {
+  const clearedAt = session.clearedAtByUser?.[userId];
+  return clearedAt !== undefined && latestActivity(session) <= clearedAt;
+}
+
+/** Hides the conversation from the user's inbox until a newer message arrives. */
+export function clearFor(session: StoredChatSession, userId: string): void {
+  session.clearedAtByUser = { ...session.clearedAtByUser, [userId]: new Date().toISOString() };
 }
 
 /** The user's conversations, newest activity first. */
@@ -194,7 +206,7 @@ export function sessionView(settings: StandInSettings, session: StoredChatSessio
   const participantNames: Record<string, string> = {};
   const participantAvatars: Record<string, string> = {};
   for (const participant of session.participants) {
-    const user = accountWithId(settings, participant)?.user;
+    const user = accountWithId(settings, participant)?.user ?? memberWithId(participant);
     if (!user) continue;
     participantNames[participant] = user.name;
     if (user.avatar) participantAvatars[participant] = user.avatar;

@@ -1,6 +1,8 @@
 import type { ServerResponse } from 'node:http';
 
+import { contactMembers, memberAvatarFile } from './data/contacts';
 import { solidPng } from './data/sample-images';
+import { samplePicture } from './sample-pictures';
 
 // Uploaded files, kept in memory for the run; the sample avatars are there from the start.
 
@@ -29,6 +31,9 @@ export function isStorableType(contentType: string | undefined): contentType is 
 function seed(): void {
   files.set('avatar-u-1002.png', { contentType: 'image/png', bytes: solidPng(64, [59, 130, 246]) });
   files.set('avatar-u-1003.png', { contentType: 'image/png', bytes: solidPng(64, [236, 72, 153]) });
+  for (const member of contactMembers()) {
+    if (member.avatar) files.set(memberAvatarFile(member.id), samplePicture(member.id, 64, 64));
+  }
 }
 seed();
 

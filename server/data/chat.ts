@@ -1,5 +1,6 @@
 import type { StoredFile } from '../file-store';
 import { samplePicture } from '../sample-pictures';
+import { contactMembers } from './contacts';
 import { SAMPLE_USER_IDS } from './users';
 
 // The start state of the chat: the resident's conversation with staff (120 messages over five
@@ -25,6 +26,8 @@ export type StoredChatSession = {
   lastMessageAt?: string;
   lastMessageExcerpt?: string;
   createdAt: string;
+  /** Per user, the time up to which that user deleted the conversation from the inbox. */
+  clearedAtByUser?: Record<string, string>;
 };
 
 export type StoredChatAttachment = StoredFile & {
@@ -132,7 +135,47 @@ function residentStaffTalk(now: number): {
   return { messages, attachment };
 }
 
+const MEMBER_LINES = [
+  'Are you coming to the residents’ meeting on Thursday?',
+  'Thanks for holding the door for the movers!',
+  'Has your parcel arrived yet? Mine is still missing.',
+  'The lift on our side is working again.',
+  'Could I borrow your ladder this weekend?',
+] as const;
+
+// One older conversation of the sample resident with each member, so the inbox has pages.
+function memberTalks(now: number): ChatStartState {
+  const sessions: StoredChatSession[] = [];
+  const messages: StoredChatMessage[] = [];
+  contactMembers().forEach((member, index) => {
+    const sessionId = `chat-resident-${member.id}`;
+    const createdAt = at(now - 3 * DAY - index * 180 * MINUTE);
+    const content = MEMBER_LINES[index % MEMBER_LINES.length]!;
+    const message: StoredChatMessage = {
+      id: `chat-msg-${member.id}`,
+      sessionId,
+      senderId: member.id,
+      type: 'Text',
+      content,
+      createdAt,
+    };
+    messages.push(message);
+    sessions.push({
+      id: sessionId,
+      sessionType: 'Direct',
+      participants: [resident, member.id],
+      unreadCounts: {},
+      lastReadMessageIds: { [resident]: message.id },
+      lastMessageAt: createdAt,
+      lastMessageExcerpt: content,
+      createdAt,
+    });
+  });
+  return { sessions, messages, attachments: [] };
+}
+
 export function sampleChats(now: number = Date.now()): ChatStartState {
+  const members = memberTalks(now);
   const { messages, attachment } = residentStaffTalk(now);
   const residentMessages = messages.filter((message) => message.senderId === resident);
   const newest = messages[messages.length - 1]!;
@@ -188,8 +231,9 @@ export function sampleChats(now: number = Date.now()): ChatStartState {
         lastMessageExcerpt: assistantMessages[1]!.content,
         createdAt: assistantMessages[0]!.createdAt,
       },
+      ...members.sessions,
     ],
-    messages: [...messages, ...assistantMessages],
+    messages: [...messages, ...assistantMessages, ...members.messages],
     attachments: [attachment],
   };
 }

@@ -4,6 +4,7 @@
 
 import { resetChat } from '../chat-store';
 import { ASSISTANT_USER_ID, SAMPLE_CHAT_IDS } from '../data/chat';
+import { CONTACT_MEMBER_COUNT, contactMembers } from '../data/contacts';
 import { SAMPLE_USER_IDS } from '../data/users';
 import { readSettings } from '../settings';
 import { openEventStream, serveStandInDuringTests, type StreamReader } from '../test-support';
@@ -253,22 +254,33 @@ describe('a direct message', () => {
 });
 
 describe('the sample conversations', () => {
-  test('the resident sees three conversations, newest first, paged', async () => {
+  test('the resident sees the three sample conversations first, then one with each member, paged', async () => {
     const answer = await http.get(`${API}/sessions`, { ...as(A), params: { current: 1 } });
     const { queryable, rowCount, pageCount } = answer.data.data;
-    expect({ rowCount, pageCount }).toEqual({ rowCount: 3, pageCount: 1 });
-    expect(queryable.map((session: { id: string }) => session.id)).toEqual([
+    const total = 3 + CONTACT_MEMBER_COUNT;
+    expect({ rowCount, pageCount }).toEqual({ rowCount: total, pageCount: Math.ceil(total / 20) });
+    expect(queryable.slice(0, 3).map((session: { id: string }) => session.id)).toEqual([
       SAMPLE_CHAT_IDS.residentStaff,
       SAMPLE_CHAT_IDS.residentAssistant,
       SAMPLE_CHAT_IDS.residentColleague,
     ]);
+    const [first] = contactMembers();
+    expect(queryable[3]).toMatchObject({
+      participants: [A, first!.id],
+      participantNames: { [first!.id]: first!.name },
+      participantAvatars: { [first!.id]: first!.avatar },
+    });
     const second = await http.get(`${API}/sessions`, {
       ...as(A),
       params: { current: 2, pageSize: 1 },
     });
-    expect(second.data.data).toMatchObject({ pageCount: 3, rowCount: 3 });
+    expect(second.data.data).toMatchObject({ pageCount: total, rowCount: total });
     expect(second.data.data.queryable[0].id).toBe(SAMPLE_CHAT_IDS.residentAssistant);
     expect((await http.get(`${API}/sessions`, as(D))).data.data.queryable).toEqual([]);
+    // A member's avatar is served, and asking for the direct conversation finds the stored one.
+    expect((await http.get(`/apiservice${first!.avatar!}`)).status).toBe(200);
+    const direct = await http.post(`${API}/sessions/direct/${first!.id}`, undefined, as(A));
+    expect(direct.data.data.id).toBe(queryable[3].id);
   });
 
   test('resident and staff: 120 messages over days, one picture, the read marks', async () => {

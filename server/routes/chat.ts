@@ -4,7 +4,9 @@ import {
   addMessage,
   attachmentOf,
   attachmentView,
+  clearFor,
   directSession,
+  isClearedFor,
   markRead,
   messagesOf,
   messageView,
@@ -15,6 +17,7 @@ import {
   sessionWithId,
 } from '../chat-store';
 import { ASSISTANT_USER_ID, type StoredChatSession } from '../data/chat';
+import { memberWithId } from '../data/contacts';
 import type { SampleAccount } from '../data/users';
 import { sendStoredFile } from '../file-store';
 import {
@@ -83,7 +86,11 @@ function participantUsernames(settings: StandInSettings, session: StoredChatSess
 }
 
 function announceSession(settings: StandInSettings, session: StoredChatSession): void {
-  const data = { session: sessionView(settings, session) };
+  const { clearedAtByUser } = session;
+  const data = {
+    session: sessionView(settings, session),
+    ...(clearedAtByUser && { clearedAtByUser }),
+  };
   for (const username of participantUsernames(settings, session)) {
     pushEvent('SessionUpdated', data, username);
   }
@@ -205,9 +212,9 @@ export const chatRoutes: Route[] = [
     handler: (context) => {
       const account = signedInAccount(context);
       if (!account) return unauthorized();
-      const rows = sessionsOf(account.user.id).map((session) =>
-        sessionView(context.settings, session),
-      );
+      const rows = sessionsOf(account.user.id)
+        .filter((session) => !isClearedFor(session, account.user.id))
+        .map((session) => sessionView(context.settings, session));
       return ok(pageOf(rows, context.query, 20));
     },
   },
@@ -217,15 +224,25 @@ export const chatRoutes: Route[] = [
     handler: participant(({ settings }, { session }) => ok(sessionView(settings, session))),
   },
   {
+    method: 'DELETE',
+    path: '/api/chat/sessions/:sessionId',
+    handler: participant(({ settings }, { account, session }) => {
+      clearFor(session, account.user.id);
+      announceSession(settings, session);
+      return ok(null);
+    }),
+  },
+  {
     method: 'POST',
     path: '/api/chat/sessions/direct/:userId',
     handler: (context) => {
       const account = signedInAccount(context);
       if (!account) return unauthorized();
-      const other = accountWithId(context.settings, context.params.userId ?? '');
+      const otherId = context.params.userId ?? '';
+      const other = accountWithId(context.settings, otherId)?.user ?? memberWithId(otherId);
       if (!other) return notFound();
-      if (other.user.id === account.user.id) return invalid('A conversation needs another user');
-      return ok(sessionView(context.settings, directSession(account.user.id, other.user.id)));
+      if (other.id === account.user.id) return invalid('A conversation needs another user');
+      return ok(sessionView(context.settings, directSession(account.user.id, other.id)));
     },
   },
   {

@@ -8,6 +8,7 @@ import { chatRoutes } from './chat';
 import { commonAreaBookingRoutes } from './common-area-bookings';
 import { companyRoutes } from './companies';
 import { companyJoiningRoutes } from './company-joining';
+import { contactRoutes } from './contacts';
 import { documentPortalRoutes } from './document-portal';
 import { feeRoutes } from './fees';
 import { fileRoutes } from './files';
@@ -44,6 +45,7 @@ export const routes: Route[] = [
   ...socialRoutes,
   ...assistantRoutes,
   ...chatRoutes,
+  ...contactRoutes,
   ...companyRoutes,
   ...companyJoiningRoutes,
   ...tenantRoutes,

@@ -1,6 +1,6 @@
 import { lazyScreen } from '@/shell/lazy-screen';
 
 export default lazyScreen(
-  () => import('@/features/messaging/placeholder-screens'),
+  () => import('@/features/messaging/contacts/im-contacts-screen'),
   'ImContactsScreen',
 );

@@ -1,6 +1,6 @@
 import { lazyScreen } from '@/shell/lazy-screen';
 
 export default lazyScreen(
-  () => import('@/features/messaging/placeholder-screens'),
+  () => import('@/features/messaging/inbox/messages-inbox-screen'),
   'MessagesInboxScreen',
 );

@@ -1,5 +1,0 @@
-import { createPlaceholderScreen } from '@/shell/placeholder-screen';
-
-// Stand-ins until the messaging screens are built; each real screen replaces its line here.
-export const MessagesInboxScreen = createPlaceholderScreen('MessagesInboxScreen');
-export const ImContactsScreen = createPlaceholderScreen('ImContactsScreen');
