@@ -4,7 +4,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { FlatList } from 'react-native';
 
 import type { ApiEnvelope, PageResult } from '@/core/http/api-types';
-import { deferred } from '@/features/accounts/membership/test-support';
+import { deferred } from '@/core/testing/deferred';
 import { AppThemeProvider } from '@/ui/theme/theme-provider';
 
 import type { ChatSession, ImContact } from '../chat-records';

@@ -4,7 +4,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { ApiEnvelope, PageResult } from '@/core/http/api-types';
-import { deferred } from '@/features/accounts/membership/test-support';
+import { deferred } from '@/core/testing/deferred';
 import { ConfirmModal } from '@/ui/dialogs/confirm-modal';
 import { AppThemeProvider } from '@/ui/theme/theme-provider';
 import { displayToast } from '@/ui/toast/show-toast';
