@@ -1,0 +1,68 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { IconName } from '@/ui/lists/state-parts';
+import { AppStyles } from '@/ui/theme/app-styles';
+import { softBg } from '@/ui/theme/color-utils';
+import type { ColorPalette } from '@/ui/theme/colors';
+import { textAlignStart } from '@/ui/theme/direction';
+import { useTheme } from '@/ui/theme/theme-provider';
+
+export type GuideBannerProps = {
+  icon: IconName;
+  message: string;
+  actionText: string;
+  onPress: () => void;
+  tone: keyof ColorPalette;
+};
+
+const CIRCLE = 34;
+
+/** A tappable hint of something the user has still to set up. */
+export function GuideBanner({ icon, message, actionText, onPress, tone }: GuideBannerProps) {
+  const { colors, isDark } = useTheme();
+  const styles = useMemo(() => createGuideStyles(colors), [colors]);
+  const color = colors[tone];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={message}
+      onPress={onPress}
+      style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
+    >
+      <View style={[styles.circle, { backgroundColor: softBg(color, isDark, 0.15) }]}>
+        <Ionicons name={icon} size={20} color={color} />
+      </View>
+      <Text style={styles.message}>{message}</Text>
+      <Text style={[styles.action, { color }]}>{`${actionText} ›`}</Text>
+    </Pressable>
+  );
+}
+
+function createGuideStyles(colors: ColorPalette) {
+  const { spacing, borderRadius, typography, shadows } = AppStyles;
+  return StyleSheet.create({
+    banner: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.smMd,
+      marginHorizontal: spacing.md,
+      marginTop: spacing.smMd,
+      padding: spacing.smMd,
+      borderRadius: borderRadius.card,
+      backgroundColor: colors.cardBackground,
+      ...shadows.sm,
+    },
+    pressed: { opacity: 0.8 },
+    circle: {
+      width: CIRCLE,
+      height: CIRCLE,
+      borderRadius: CIRCLE / 2,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    message: { ...typography.caption, flex: 1, color: colors.text, textAlign: textAlignStart },
+    action: typography.tag,
+  });
+}

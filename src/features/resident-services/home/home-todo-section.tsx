@@ -1,0 +1,89 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { countLabel } from '@/ui/format/count-label';
+import { AppStyles } from '@/ui/theme/app-styles';
+import { softBg } from '@/ui/theme/color-utils';
+import type { ColorPalette } from '@/ui/theme/colors';
+import { textAlignStart } from '@/ui/theme/direction';
+import { useTheme } from '@/ui/theme/theme-provider';
+
+import { HOME_TODO_KEYS, type HomeTodoSignal } from './home-todo-keys';
+
+const CARD_WIDTH = 104;
+const CIRCLE = 34;
+
+/** The row of to-do counters; nothing while there is nothing to do. */
+export function HomeTodoSection({ signals }: { signals: HomeTodoSignal[] }) {
+  const { t } = useTranslation();
+  const { colors, isDark } = useTheme();
+  const styles = useMemo(() => createTodoStyles(colors), [colors]);
+  if (signals.length === 0) return null;
+  return (
+    <View style={styles.section}>
+      <Text style={styles.heading}>{t('home.todo_title')}</Text>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+      >
+        {signals.map(({ key, route, count }) => {
+          const look = HOME_TODO_KEYS[key];
+          const tone = colors[look.tone];
+          const label = t(look.label);
+          return (
+            <Pressable
+              key={key}
+              accessibilityRole="button"
+              accessibilityLabel={`${label} ${count}`}
+              onPress={() => router.push(route)}
+              style={styles.card}
+            >
+              <View style={[styles.circle, { backgroundColor: softBg(tone, isDark, 0.15) }]}>
+                <Ionicons name={look.icon} size={19} color={tone} />
+              </View>
+              <Text style={styles.count}>{countLabel(count)}</Text>
+              <Text style={styles.label} numberOfLines={1}>
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+function createTodoStyles(colors: ColorPalette) {
+  const { spacing, borderRadius, typography, shadows } = AppStyles;
+  return StyleSheet.create({
+    section: { marginTop: spacing.md, gap: spacing.sm },
+    heading: {
+      ...typography.caption,
+      color: colors.textSecondary,
+      marginHorizontal: spacing.md,
+      textAlign: textAlignStart,
+    },
+    row: { gap: spacing.sm, paddingHorizontal: spacing.md, paddingVertical: spacing.xxs },
+    card: {
+      width: CARD_WIDTH,
+      padding: spacing.sm,
+      gap: spacing.xs,
+      borderRadius: borderRadius.card,
+      backgroundColor: colors.cardBackground,
+      ...shadows.sm,
+    },
+    circle: {
+      width: CIRCLE,
+      height: CIRCLE,
+      borderRadius: CIRCLE / 2,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    count: { ...typography.title, color: colors.text, textAlign: textAlignStart },
+    label: { ...typography.tag, color: colors.textSecondary, textAlign: textAlignStart },
+  });
+}
