@@ -1,13 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { IconName } from '@/ui/lists/state-parts';
 import { AppStyles } from '@/ui/theme/app-styles';
-import { softBg } from '@/ui/theme/color-utils';
 import type { ColorPalette } from '@/ui/theme/colors';
 import { textAlignStart } from '@/ui/theme/direction';
 import { useTheme } from '@/ui/theme/theme-provider';
+
+import { TintedIcon } from './tinted-icon';
 
 export type GuideBannerProps = {
   icon: IconName;
@@ -17,11 +17,9 @@ export type GuideBannerProps = {
   tone: keyof ColorPalette;
 };
 
-const CIRCLE = 34;
-
 /** A tappable hint of something the user has still to set up. */
 export function GuideBanner({ icon, message, actionText, onPress, tone }: GuideBannerProps) {
-  const { colors, isDark } = useTheme();
+  const { colors } = useTheme();
   const styles = useMemo(() => createGuideStyles(colors), [colors]);
   const color = colors[tone];
   return (
@@ -31,9 +29,7 @@ export function GuideBanner({ icon, message, actionText, onPress, tone }: GuideB
       onPress={onPress}
       style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
     >
-      <View style={[styles.circle, { backgroundColor: softBg(color, isDark, 0.15) }]}>
-        <Ionicons name={icon} size={20} color={color} />
-      </View>
+      <TintedIcon icon={icon} color={color} size={34} iconSize={20} />
       <Text style={styles.message}>{message}</Text>
       <Text style={[styles.action, { color }]}>{`${actionText} ›`}</Text>
     </Pressable>
@@ -55,13 +51,6 @@ function createGuideStyles(colors: ColorPalette) {
       ...shadows.sm,
     },
     pressed: { opacity: 0.8 },
-    circle: {
-      width: CIRCLE,
-      height: CIRCLE,
-      borderRadius: CIRCLE / 2,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
     message: { ...typography.caption, flex: 1, color: colors.text, textAlign: textAlignStart },
     action: typography.tag,
   });

@@ -5,10 +5,11 @@ import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } fro
 import { countLabel } from '@/ui/format/count-label';
 import type { IconName } from '@/ui/lists/state-parts';
 import { AppStyles } from '@/ui/theme/app-styles';
-import { softBg } from '@/ui/theme/color-utils';
 import type { ColorPalette } from '@/ui/theme/colors';
 import { isRTL, textAlignStart } from '@/ui/theme/direction';
 import { useTheme } from '@/ui/theme/theme-provider';
+
+import { TintedIcon } from './tinted-icon';
 
 export type HomeActionCardProps = {
   icon: IconName;
@@ -21,8 +22,6 @@ export type HomeActionCardProps = {
   badge?: number;
 };
 
-const CIRCLE = 44;
-
 /** One card of the home grid: a tinted icon, a title and a short description. */
 export function HomeActionCard({
   icon,
@@ -33,7 +32,7 @@ export function HomeActionCard({
   style,
   badge,
 }: HomeActionCardProps) {
-  const { colors, isDark } = useTheme();
+  const { colors } = useTheme();
   const styles = useMemo(() => createActionCardStyles(colors), [colors]);
   return (
     <Pressable
@@ -42,14 +41,13 @@ export function HomeActionCard({
       onPress={onPress}
       style={({ pressed }) => [styles.card, style, pressed && styles.pressed]}
     >
-      <View style={[styles.circle, { backgroundColor: softBg(themeColor, isDark, 0.15) }]}>
-        <Ionicons name={icon} size={22} color={themeColor} />
+      <TintedIcon icon={icon} color={themeColor} size={44} iconSize={22}>
         {badge !== undefined && badge > 0 ? (
           <View style={styles.badge}>
             <Text style={styles.badgeText}>{countLabel(badge)}</Text>
           </View>
         ) : null}
-      </View>
+      </TintedIcon>
       <View style={styles.titleRow}>
         <Text style={styles.title} numberOfLines={1}>
           {title}
@@ -80,13 +78,6 @@ function createActionCardStyles(colors: ColorPalette) {
       ...shadows.sm,
     },
     pressed: { opacity: 0.7 },
-    circle: {
-      width: CIRCLE,
-      height: CIRCLE,
-      borderRadius: CIRCLE / 2,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
     badge: {
       position: 'absolute',
       top: -4,

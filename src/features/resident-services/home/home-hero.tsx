@@ -92,7 +92,11 @@ export function HomeHero({
         </View>
       </View>
       {onDismissFailure ? (
-        <View style={styles.profileErrorBanner} accessibilityRole="alert">
+        <View
+          style={styles.profileErrorBanner}
+          accessibilityRole="alert"
+          testID="profile-refresh-failed"
+        >
           <Ionicons name="warning-outline" size={18} color={colors.warning} />
           <Text style={styles.profileErrorText}>{t('home.profile_refresh_failed')}</Text>
           <Pressable

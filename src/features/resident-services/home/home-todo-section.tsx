@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -6,20 +5,19 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { countLabel } from '@/ui/format/count-label';
 import { AppStyles } from '@/ui/theme/app-styles';
-import { softBg } from '@/ui/theme/color-utils';
 import type { ColorPalette } from '@/ui/theme/colors';
 import { textAlignStart } from '@/ui/theme/direction';
 import { useTheme } from '@/ui/theme/theme-provider';
 
 import { HOME_TODO_KEYS, type HomeTodoSignal } from './home-todo-keys';
+import { TintedIcon } from './tinted-icon';
 
 const CARD_WIDTH = 104;
-const CIRCLE = 34;
 
 /** The row of to-do counters; nothing while there is nothing to do. */
 export function HomeTodoSection({ signals }: { signals: HomeTodoSignal[] }) {
   const { t } = useTranslation();
-  const { colors, isDark } = useTheme();
+  const { colors } = useTheme();
   const styles = useMemo(() => createTodoStyles(colors), [colors]);
   if (signals.length === 0) return null;
   return (
@@ -42,9 +40,7 @@ export function HomeTodoSection({ signals }: { signals: HomeTodoSignal[] }) {
               onPress={() => router.push(route)}
               style={styles.card}
             >
-              <View style={[styles.circle, { backgroundColor: softBg(tone, isDark, 0.15) }]}>
-                <Ionicons name={look.icon} size={19} color={tone} />
-              </View>
+              <TintedIcon icon={look.icon} color={tone} size={34} iconSize={19} />
               <Text style={styles.count}>{countLabel(count)}</Text>
               <Text style={styles.label} numberOfLines={1}>
                 {label}
@@ -75,13 +71,6 @@ function createTodoStyles(colors: ColorPalette) {
       borderRadius: borderRadius.card,
       backgroundColor: colors.cardBackground,
       ...shadows.sm,
-    },
-    circle: {
-      width: CIRCLE,
-      height: CIRCLE,
-      borderRadius: CIRCLE / 2,
-      alignItems: 'center',
-      justifyContent: 'center',
     },
     count: { ...typography.title, color: colors.text, textAlign: textAlignStart },
     label: { ...typography.tag, color: colors.textSecondary, textAlign: textAlignStart },

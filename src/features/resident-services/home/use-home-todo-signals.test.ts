@@ -88,6 +88,11 @@ async function mount(enabled = true) {
   return hook;
 }
 
+function focus(hook: Awaited<ReturnType<typeof mount>>, on: boolean) {
+  mockFocus.on = on;
+  hook.rerender({ on: true });
+}
+
 beforeEach(() => {
   jest.restoreAllMocks();
   mockFocus.on = true;
@@ -205,12 +210,9 @@ describe('runs whose focus period has ended', () => {
     serve(ALL_FOUR);
     const hook = await mount();
     serve({ ...ALL_FOUR, fees: fees(9) }, { hold: true });
-    mockFocus.on = false;
-    hook.rerender({ on: true });
-    mockFocus.on = true;
-    hook.rerender({ on: true });
-    mockFocus.on = false;
-    hook.rerender({ on: true });
+    focus(hook, false);
+    focus(hook, true);
+    focus(hook, false);
     await letGo();
     expect(counters(hook.result.current.signals)[0]).toEqual(['fees', 4]);
   });
@@ -219,10 +221,8 @@ describe('runs whose focus period has ended', () => {
     serve(ALL_FOUR);
     const hook = await mount();
     serve({ ...ALL_FOUR, fees: fees(9) }, { hold: true });
-    mockFocus.on = false;
-    hook.rerender({ on: true });
-    mockFocus.on = true;
-    hook.rerender({ on: true });
+    focus(hook, false);
+    focus(hook, true);
     const firstRun = held;
     held = [];
     signedIn('u2');
