@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { summaryLabel } from '@/ui/a11y/summary-label';
 import type { IconName } from '@/ui/lists/state-parts';
 import { AppStyles } from '@/ui/theme/app-styles';
 import type { ColorPalette } from '@/ui/theme/colors';
@@ -25,7 +26,7 @@ export function GuideBanner({ icon, message, actionText, onPress, tone }: GuideB
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={message}
+      accessibilityLabel={summaryLabel(message)}
       onPress={onPress}
       style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
     >

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { summaryLabel } from '@/ui/a11y/summary-label';
 import { countLabel } from '@/ui/format/count-label';
 import type { IconName } from '@/ui/lists/state-parts';
 import { AppStyles } from '@/ui/theme/app-styles';
@@ -37,7 +38,7 @@ export function HomeActionCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={summaryLabel(title)}
       onPress={onPress}
       style={({ pressed }) => [styles.card, style, pressed && styles.pressed]}
     >

@@ -7,6 +7,7 @@ import { getCurrentLanguage, LANGUAGE_SHORT_LABELS } from '@/core/i18n/language'
 import type { CurrentUser } from '@/core/session/current-user';
 import { RemoteImage } from '@/platform/image';
 import { GradientView } from '@/platform/linear-gradient';
+import { summaryLabel } from '@/ui/a11y/summary-label';
 import { countLabel } from '@/ui/format/count-label';
 import { getAvatarUrl } from '@/ui/format/file-url';
 import { userDisplayName, userInitial } from '@/ui/format/user-format';
@@ -36,6 +37,10 @@ export function HomeHero({
   const { t } = useTranslation();
   const { colors } = useTheme();
   const avatar = getAvatarUrl(user?.avatar);
+  const bellTitle = t('notifications.title');
+  const badge = unreadCount > 0 ? countLabel(unreadCount) : '';
+  // The web names a control by what it shows, so there the count joins the title.
+  const bellLabel = badge ? (summaryLabel(bellTitle) ?? `${bellTitle} ${badge}`) : bellTitle;
   return (
     <GradientView
       colors={[colors.primary, colors.primaryDark]}
@@ -68,7 +73,7 @@ export function HomeHero({
         <View style={styles.headerRight}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={t('home.language')}
+            accessibilityLabel={summaryLabel(t('home.language'))}
             hitSlop={styles.roundBtnHitSlop}
             onPress={onLanguage}
             style={styles.roundBtn}
@@ -77,15 +82,15 @@ export function HomeHero({
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={t('notifications.title')}
+            accessibilityLabel={bellLabel}
             hitSlop={styles.roundBtnHitSlop}
             onPress={() => router.push('/notifications')}
             style={styles.roundBtn}
           >
             <Ionicons name="notifications-outline" size={24} color={colors.white} />
-            {unreadCount > 0 ? (
+            {badge ? (
               <View style={styles.badge} testID="notice-badge">
-                <Text style={styles.badgeText}>{countLabel(unreadCount)}</Text>
+                <Text style={styles.badgeText}>{badge}</Text>
               </View>
             ) : null}
           </Pressable>

@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { summaryLabel } from '@/ui/a11y/summary-label';
 import { countLabel } from '@/ui/format/count-label';
 import { AppStyles } from '@/ui/theme/app-styles';
 import type { ColorPalette } from '@/ui/theme/colors';
@@ -21,7 +22,7 @@ export function HomeTodoSection({ signals }: { signals: HomeTodoSignal[] }) {
   const styles = useMemo(() => createTodoStyles(colors), [colors]);
   if (signals.length === 0) return null;
   return (
-    <View style={styles.section}>
+    <View style={styles.section} testID="home-todo">
       <Text style={styles.heading}>{t('home.todo_title')}</Text>
       <ScrollView
         horizontal
@@ -36,7 +37,7 @@ export function HomeTodoSection({ signals }: { signals: HomeTodoSignal[] }) {
             <Pressable
               key={key}
               accessibilityRole="button"
-              accessibilityLabel={`${label} ${count}`}
+              accessibilityLabel={summaryLabel(`${label} ${count}`)}
               onPress={() => router.push(route)}
               style={styles.card}
             >
