@@ -9,7 +9,7 @@ import { softBg } from '@/ui/theme/color-utils';
 import type { ColorPalette } from '@/ui/theme/colors';
 import { useTheme } from '@/ui/theme/theme-provider';
 
-import { screenTestId } from './placeholder-screen';
+import { screenTestId } from './screen-names';
 
 /** Shown for any path that no route answers; home is one tap away. */
 export function NotFoundScreen() {

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { translateDynamic } from '@/core/i18n/translate-dynamic';
-import { screenTestId } from '@/shell/placeholder-screen';
+import { screenTestId } from '@/shell/screen-names';
 import { normalizeParam } from '@/ui/format/route-param';
 import { ErrorView } from '@/ui/lists/error-view';
 import { LoadingView } from '@/ui/lists/loading-view';

@@ -1,6 +1,6 @@
 import { lazyScreen } from '@/shell/lazy-screen';
 
 export default lazyScreen(
-  () => import('@/features/resident-services/placeholder-screens'),
+  () => import('@/features/resident-services/home/home-screen'),
   'HomeScreen',
 );

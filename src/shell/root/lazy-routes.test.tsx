@@ -20,8 +20,8 @@ function mockChunk(area: string, path: string) {
 jest.mock('@/features/requests/documents/documents-screen', () =>
   mockChunk('requests', '@/features/requests/documents/documents-screen'),
 );
-jest.mock('@/features/messaging/placeholder-screens', () =>
-  mockChunk('messaging', '@/features/messaging/placeholder-screens'),
+jest.mock('@/features/messaging/contacts/im-contacts-screen', () =>
+  mockChunk('messaging', '@/features/messaging/contacts/im-contacts-screen'),
 );
 
 jest.setTimeout(30000);

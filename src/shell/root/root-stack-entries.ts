@@ -1,4 +1,4 @@
-import type { TitleKey } from '@/shell/placeholder-screen';
+import type { TitleKey } from '@/shell/screen-names';
 
 /** One screen of the root stack; entries without a title key set their own title. */
 export type RootStackEntry = { name: string; titleKey?: TitleKey };

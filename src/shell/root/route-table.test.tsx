@@ -90,13 +90,6 @@ describe('signed in', () => {
     expect(screen.queryByTestId('blocking-overlay')).toBeNull();
   });
 
-  test('a placeholder names its screen, path and parameters', async () => {
-    await open('/trade/favorites?from=p7');
-    expect(screen.getByText('TradeFavoritesScreen')).toBeOnTheScreen();
-    expect(screen.getByText('/trade/favorites')).toBeOnTheScreen();
-    expect(screen.getByText('from: p7')).toBeOnTheScreen();
-  });
-
   test('an unmatched path shows the missing-page screen, whose link opens home', async () => {
     const app = await open('/no/such/screen');
     expect(screen.getByTestId('screen-NotFound')).toBeOnTheScreen();

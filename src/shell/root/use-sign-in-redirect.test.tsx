@@ -45,7 +45,8 @@ describe('the whole app at start', () => {
     ['refresh only', '/register', '/'],
   ])('stored session %s, started at %s: ends on %s', async (session, start, final) => {
     await storeSession(session);
-    answerRenewal();
+    // The server renews only a refresh token that has not ended.
+    if (session === 'refresh only') answerRenewal();
     answerCurrentUser();
     const readSession = holdSessionCheck();
     const app = startApp(start);

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { screenTestId } from '@/shell/placeholder-screen';
+import { screenTestId } from '@/shell/screen-names';
 
 /** The middle tab only holds the menu button; its screen draws nothing. */
 export function AddScreen() {

@@ -1,6 +1,6 @@
 import type { Href } from 'expo-router';
 
-import type { TitleKey } from '@/shell/placeholder-screen';
+import type { TitleKey } from '@/shell/screen-names';
 import type { ColorPalette } from '@/ui/theme/colors';
 
 /** One tile of the quick-action menu; `angle` is in degrees from straight up, left negative. */

@@ -48,6 +48,16 @@ function openMenu() {
   fireEvent.press(screen.getByRole('button', { name: 'Quick Actions' }));
 }
 
+// The home cards beneath the menu share some of its labels, so tiles are looked up on the menu.
+const menuSurface = () => screen.getByTestId('fab-menu-surface');
+
+function queryTile(label: string) {
+  const surface = screen.queryByTestId('fab-menu-surface');
+  return surface ? within(surface).queryByRole('button', { name: label }) : null;
+}
+
+const tile = (label: string) => within(menuSurface()).getByRole('button', { name: label });
+
 /** Opens the menu with its spring stopped at `progress`. */
 function openMenuAt(progress: number) {
   jest.spyOn(Animated, 'spring').mockImplementation((value) => ({
@@ -88,7 +98,7 @@ describe('opening', () => {
       { toValue: 1, friction: 9, tension: 40, useNativeDriver: true },
     ]);
     await settle(2000);
-    for (const label of TILES) expect(screen.getByRole('button', { name: label })).toBeVisible();
+    for (const label of TILES) expect(tile(label)).toBeVisible();
     expect(StyleSheet.flatten(screen.getByTestId('fab-menu-glyph').props.style)).toEqual({
       transform: [{ rotate: '45deg' }],
     });
@@ -142,7 +152,7 @@ describe('opening', () => {
     await renderApp('/');
     openMenuAt(1);
     for (const label of TILES) {
-      expect(screen.getByText(label).props).toMatchObject({
+      expect(within(menuSurface()).getByText(label).props).toMatchObject({
         numberOfLines: 1,
         adjustsFontSizeToFit: true,
         minimumFontScale: 0.7,
@@ -206,9 +216,9 @@ describe('closing', () => {
     fireEvent.press(screen.getByTestId('fab-menu-surface'));
     expect(timingConfigs).toEqual([{ toValue: 0, duration: 150, useNativeDriver: true }]);
     await act(() => jest.advanceTimersByTimeAsync(100));
-    expect(screen.getByRole('button', { name: 'Invite Visitor' })).toBeOnTheScreen();
+    expect(tile('Invite Visitor')).toBeOnTheScreen();
     await act(() => jest.advanceTimersByTimeAsync(100));
-    expect(screen.queryByRole('button', { name: 'Invite Visitor' })).toBeNull();
+    expect(queryTile('Invite Visitor')).toBeNull();
     expect(app.getPathname()).toBe('/');
   });
 
@@ -221,7 +231,7 @@ describe('closing', () => {
       .find((modal) => modal.findAll((node) => node.props.testID === 'fab-menu-surface').length);
     act(() => menu?.props.onRequestClose());
     await settle(200);
-    expect(screen.queryByRole('button', { name: 'Invite Visitor' })).toBeNull();
+    expect(queryTile('Invite Visitor')).toBeNull();
     expect(app.getPathname()).toBe('/');
   });
 });
@@ -237,7 +247,7 @@ describe('a tile press', () => {
     const app = await renderApp('/');
     openMenu();
     await settle(2000);
-    fireEvent.press(screen.getByRole('button', { name: label }));
+    fireEvent.press(tile(label));
     await settle(200);
     expect(app.getPathname()).toBe(path);
     expect(fakeDialog.shown).toEqual([]);
@@ -252,9 +262,9 @@ describe('a tile press', () => {
         const app = await renderApp('/');
         openMenu();
         await settle(2000);
-        fireEvent.press(screen.getByRole('button', { name: label }));
+        fireEvent.press(tile(label));
         await settle(200);
-        expect(screen.queryByRole('button', { name: label })).toBeNull();
+        expect(queryTile(label)).toBeNull();
         expect(fakeDialog.shown).toEqual([
           {
             title: 'No service provider yet',
@@ -275,7 +285,7 @@ describe('a tile press', () => {
       const app = await renderApp('/');
       openMenu();
       await settle(2000);
-      fireEvent.press(screen.getByRole('button', { name: 'Book Facility' }));
+      fireEvent.press(tile('Book Facility'));
       act(() => fakeDialog.press('Go bind'));
       await settle(200);
       expect(app.getPathname()).toBe('/join-company');
@@ -285,7 +295,7 @@ describe('a tile press', () => {
       const app = await renderApp('/');
       openMenu();
       await settle(2000);
-      fireEvent.press(screen.getByRole('button', { name: 'Invite Visitor' }));
+      fireEvent.press(tile('Invite Visitor'));
       await settle(200);
       expect(app.getPathname()).toBe('/visitor-pass/create');
       expect(fakeDialog.shown).toEqual([]);

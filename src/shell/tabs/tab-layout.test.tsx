@@ -27,11 +27,14 @@ function flat(node: ReactTestInstance) {
   return StyleSheet.flatten(node.props.style) ?? {};
 }
 
-/** The floating bar: the one view 72 high with fully rounded ends. */
+/** The floating bar: the one view 72 high with fully rounded ends that is not a 72 circle. */
 function tabBar(): ReactTestInstance {
   const [bar] = screen.root.findAll(
     (node) =>
-      typeof node.type === 'string' && flat(node).height === 72 && flat(node).borderRadius === 36,
+      typeof node.type === 'string' &&
+      flat(node).height === 72 &&
+      flat(node).borderRadius === 36 &&
+      flat(node).width !== 72,
   );
   if (!bar) throw new Error('no tab bar');
   return bar;

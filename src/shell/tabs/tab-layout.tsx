@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { TitleKey } from '@/shell/placeholder-screen';
+import type { TitleKey } from '@/shell/screen-names';
 import { AppStyles } from '@/ui/theme/app-styles';
 import type { ColorPalette } from '@/ui/theme/colors';
 import { useTheme } from '@/ui/theme/theme-provider';

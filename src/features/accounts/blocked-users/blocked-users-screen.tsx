@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, View } from 'react-native';
 
-import { screenTestId } from '@/shell/placeholder-screen';
+import { screenTestId } from '@/shell/screen-names';
 import { EmptyState } from '@/ui/lists/empty-state';
 import { ErrorView } from '@/ui/lists/error-view';
 import { LoadingView } from '@/ui/lists/loading-view';

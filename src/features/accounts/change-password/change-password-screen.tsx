@@ -2,7 +2,7 @@ import { Stack } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { screenTestId } from '@/shell/placeholder-screen';
+import { screenTestId } from '@/shell/screen-names';
 import { AppStyles } from '@/ui/theme/app-styles';
 
 import { AuthFormFrame } from '../form-kit/auth-form-frame';

@@ -9,7 +9,7 @@ import {
   companyService,
   type CreateCompanyRequest,
 } from '@/features/accounts/membership/company-service';
-import { screenTestId } from '@/shell/placeholder-screen';
+import { screenTestId } from '@/shell/screen-names';
 import { createFormStyles } from '@/ui/styles';
 import { createFormPageStyles } from '@/ui/styles/form-page-styles';
 import { useTheme } from '@/ui/theme/theme-provider';

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 
-import { screenTestId } from '@/shell/placeholder-screen';
+import { screenTestId } from '@/shell/screen-names';
 import { PhoneCountryPicker } from '@/ui/forms/phone-country-picker';
 import { PhoneCountryTrigger } from '@/ui/forms/phone-country-trigger';
 import { PullToRefresh } from '@/ui/lists/pull-to-refresh';

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { screenTestId } from '@/shell/placeholder-screen';
+import { screenTestId } from '@/shell/screen-names';
 import { PullToRefresh } from '@/ui/lists/pull-to-refresh';
 import { createFormStyles } from '@/ui/styles';
 import { AppStyles } from '@/ui/theme/app-styles';

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { screenTestId } from '@/shell/placeholder-screen';
+import { screenTestId } from '@/shell/screen-names';
 import { PullToRefresh } from '@/ui/lists/pull-to-refresh';
 import { createFormStyles } from '@/ui/styles';
 import { useTheme } from '@/ui/theme/theme-provider';

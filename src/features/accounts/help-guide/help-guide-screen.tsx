@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { screenTestId } from '@/shell/placeholder-screen';
+import { screenTestId } from '@/shell/screen-names';
 import { AppStyles } from '@/ui/theme/app-styles';
 import { softBg } from '@/ui/theme/color-utils';
 import type { ColorPalette } from '@/ui/theme/colors';

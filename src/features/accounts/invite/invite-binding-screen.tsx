@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, View } from 'react-native';
 
 import { useAuth } from '@/core/session/auth-provider';
-import { screenTestId } from '@/shell/placeholder-screen';
+import { screenTestId } from '@/shell/screen-names';
 import { normalizeParam } from '@/ui/format/route-param';
 import { LoadingView } from '@/ui/lists/loading-view';
 import { useTheme } from '@/ui/theme/theme-provider';

@@ -8,7 +8,7 @@ import { useAuth } from '@/core/session/auth-provider';
 import type { CaptchaChallenge } from '@/core/session/auth-service';
 import { PasswordEncryption } from '@/core/session/password-encryption';
 import { storage } from '@/core/storage';
-import { screenTestId } from '@/shell/placeholder-screen';
+import { screenTestId } from '@/shell/screen-names';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { displayToast, TOAST_VISIBILITY_TIME } from '@/ui/toast/show-toast';
 

@@ -9,7 +9,7 @@ import type { TenantBindResult } from '@/features/accounts/membership/tenant-bin
 import { settle } from '@/features/accounts/test-support';
 import { fakeLinking } from '@/platform/fakes/linking';
 import { fakeToast } from '@/platform/fakes/toast';
-import { screenTestId } from '@/shell/placeholder-screen';
+import { screenTestId } from '@/shell/screen-names';
 
 import {
   installProfileFakes,

@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, View } from 'react-native';
 
-import { screenTestId } from '@/shell/placeholder-screen';
+import { screenTestId } from '@/shell/screen-names';
 import { LoadingView } from '@/ui/lists/loading-view';
 import { createProfileLocalStyles, createProfileStyles } from '@/ui/styles/profile-styles';
 import { useTheme } from '@/ui/theme/theme-provider';

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 
-import { screenTestId } from '@/shell/placeholder-screen';
+import { screenTestId } from '@/shell/screen-names';
 import { PullToRefresh } from '@/ui/lists/pull-to-refresh';
 
 import { AuthFormFrame } from '../form-kit/auth-form-frame';

@@ -8,7 +8,7 @@ import { getCurrentLanguage, LANGUAGE_NATIVE_NAMES } from '@/core/i18n/language'
 import { useAuth } from '@/core/session/auth-provider';
 import { openInAppBrowser } from '@/platform/web-browser';
 import { getPrivacyUrl, getTermsUrl } from '@/shell/legal-pages';
-import { screenTestId } from '@/shell/placeholder-screen';
+import { screenTestId } from '@/shell/screen-names';
 import { ConfirmModal } from '@/ui/dialogs/confirm-modal';
 import { LanguagePickerSheet } from '@/ui/dialogs/language-picker-sheet';
 import { useTheme } from '@/ui/theme/theme-provider';

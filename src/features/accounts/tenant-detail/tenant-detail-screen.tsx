@@ -9,7 +9,7 @@ import {
   tenantBindService,
   type TenantRecord,
 } from '@/features/accounts/membership/tenant-bind-service';
-import { screenTestId } from '@/shell/placeholder-screen';
+import { screenTestId } from '@/shell/screen-names';
 import { ConfirmModal } from '@/ui/dialogs/confirm-modal';
 import { normalizeParam } from '@/ui/format/route-param';
 import { ErrorView } from '@/ui/lists/error-view';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, View } from 'react-native';
 
-import { screenTestId } from '@/shell/placeholder-screen';
+import { screenTestId } from '@/shell/screen-names';
 import { SearchBar } from '@/ui/forms/search-bar';
 import { EmptyState } from '@/ui/lists/empty-state';
 import { ErrorView } from '@/ui/lists/error-view';

@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useUserCache } from '@/core/users/use-user-cache';
-import { screenTestId } from '@/shell/placeholder-screen';
+import { screenTestId } from '@/shell/screen-names';
 import { normalizeParam } from '@/ui/format/route-param';
 import { ErrorView } from '@/ui/lists/error-view';
 import type { ColorPalette } from '@/ui/theme/colors';

@@ -7,7 +7,7 @@ import { FlatList, Pressable, View } from 'react-native';
 import { useAuth } from '@/core/session/auth-provider';
 import { SSE_EVENTS } from '@/core/stream/sse-events';
 import { sseService } from '@/core/stream/sse-service';
-import { screenTestId } from '@/shell/placeholder-screen';
+import { screenTestId } from '@/shell/screen-names';
 import { ConfirmModal } from '@/ui/dialogs/confirm-modal';
 import { EmptyState } from '@/ui/lists/empty-state';
 import { ErrorView } from '@/ui/lists/error-view';

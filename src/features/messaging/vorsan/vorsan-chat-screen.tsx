@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/session/auth-provider';
 import { sseService } from '@/core/stream/sse-service';
-import { screenTestId } from '@/shell/placeholder-screen';
+import { screenTestId } from '@/shell/screen-names';
 import { normalizeParam } from '@/ui/format/route-param';
 import { PullToRefresh } from '@/ui/lists/pull-to-refresh';
 import { AppStyles } from '@/ui/theme/app-styles';

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
-import { FlatList, RefreshControl } from 'react-native';
+import { FlatList, RefreshControl, View } from 'react-native';
 
 import type { ApiEnvelope, PageResult } from '@/core/http/api-types';
 import { deferred } from '@/core/testing/deferred';
-import { createPlaceholderScreen } from '@/shell/placeholder-screen';
 import { softBg } from '@/ui/theme/color-utils';
 import { Colors } from '@/ui/theme/colors';
 
@@ -38,7 +37,7 @@ const pageOf = (ids: string[], pageCount?: number): FilesReply => ({
 
 const ROUTES = {
   'documents/index': DocumentsScreen,
-  'documents/[id]': createPlaceholderScreen('DocumentDetailScreen'),
+  'documents/[id]': () => <View testID="screen-DocumentDetail" />,
 };
 
 beforeEach(() => {

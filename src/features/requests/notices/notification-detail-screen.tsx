@@ -7,7 +7,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { openExternalUrl } from '@/core/links/open-external-url';
 import { notificationService } from '@/core/notices/notification-service';
 import { showAlert } from '@/platform/dialog';
-import { screenTestId } from '@/shell/placeholder-screen';
+import { screenTestId } from '@/shell/screen-names';
 import { getCategoryMeta } from '@/ui/format/category-meta';
 import { formatShortTime } from '@/ui/format/date-format';
 import { normalizeParam } from '@/ui/format/route-param';

@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { NotificationItem } from '@/core/notices/notification-service';
-import { screenTestId } from '@/shell/placeholder-screen';
+import { screenTestId } from '@/shell/screen-names';
 import { SearchBar } from '@/ui/forms/search-bar';
 import { StatTab } from '@/ui/forms/stat-tab';
 import { EmptyState } from '@/ui/lists/empty-state';

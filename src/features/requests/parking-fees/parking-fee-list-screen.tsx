@@ -8,7 +8,7 @@ import type { ApiEnvelope } from '@/core/http/api-types';
 import { failureMessage } from '@/core/http/failure-message';
 import { openExternalUrl } from '@/core/links/open-external-url';
 import { companyService } from '@/features/accounts/membership/company-service';
-import { screenTestId } from '@/shell/placeholder-screen';
+import { screenTestId } from '@/shell/screen-names';
 import { FilterChipRow } from '@/ui/forms/filter-chip-row';
 import { EmptyState } from '@/ui/lists/empty-state';
 import { ErrorView } from '@/ui/lists/error-view';

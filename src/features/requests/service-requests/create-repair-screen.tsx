@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { useAuth } from '@/core/session/auth-provider';
-import { screenTestId } from '@/shell/placeholder-screen';
+import { screenTestId } from '@/shell/screen-names';
 import { useRequireCompany } from '@/shell/use-require-company';
 import { useContactPrefill } from '@/ui/forms/use-contact-prefill';
 import { PullToRefresh } from '@/ui/lists/pull-to-refresh';

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { screenTestId } from '@/shell/placeholder-screen';
+import { screenTestId } from '@/shell/screen-names';
 import { ConfirmModal } from '@/ui/dialogs/confirm-modal';
 import { normalizeParam } from '@/ui/format/route-param';
 import { ErrorView } from '@/ui/lists/error-view';

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { screenTestId } from '@/shell/placeholder-screen';
+import { screenTestId } from '@/shell/screen-names';
 import { SearchBar } from '@/ui/forms/search-bar';
 import { StatTab } from '@/ui/forms/stat-tab';
 import { EmptyState } from '@/ui/lists/empty-state';

@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { screenTestId } from '@/shell/placeholder-screen';
+import { screenTestId } from '@/shell/screen-names';
 import { ConfirmModal } from '@/ui/dialogs/confirm-modal';
 import { normalizeParam } from '@/ui/format/route-param';
 import { EmptyState } from '@/ui/lists/empty-state';

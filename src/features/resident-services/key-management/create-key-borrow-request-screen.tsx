@@ -2,7 +2,7 @@ import { type ComponentProps, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, ScrollView, Text, TextInput, View } from 'react-native';
 
-import { screenTestId } from '@/shell/placeholder-screen';
+import { screenTestId } from '@/shell/screen-names';
 import { PullToRefresh } from '@/ui/lists/pull-to-refresh';
 import { createFormStyles } from '@/ui/styles/form-styles';
 import { useTheme } from '@/ui/theme/theme-provider';

@@ -7,7 +7,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ApiEnvelope, PageQuery, PageResult } from '@/core/http/api-types';
-import { screenTestId } from '@/shell/placeholder-screen';
+import { screenTestId } from '@/shell/screen-names';
 import { ConfirmModal } from '@/ui/dialogs/confirm-modal';
 import { FilterChipRow } from '@/ui/forms/filter-chip-row';
 import { EmptyState } from '@/ui/lists/empty-state';

@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { screenTestId } from '@/shell/placeholder-screen';
+import { screenTestId } from '@/shell/screen-names';
 import { formatDate } from '@/ui/format/date-format';
 import { normalizeParam } from '@/ui/format/route-param';
 import { StatusTag } from '@/ui/forms/status-tag';

@@ -6,7 +6,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ApiEnvelope, PageQuery, PageResult } from '@/core/http/api-types';
-import { screenTestId } from '@/shell/placeholder-screen';
+import { screenTestId } from '@/shell/screen-names';
 import { FilterChipRow } from '@/ui/forms/filter-chip-row';
 import { EmptyState } from '@/ui/lists/empty-state';
 import { ErrorView } from '@/ui/lists/error-view';
