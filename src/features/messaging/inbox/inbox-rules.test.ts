@@ -3,13 +3,7 @@ import type { TFunction } from 'i18next';
 import { ASSISTANT_USER_ID } from '../assistant-identity';
 import type { ChatSession } from '../chat-records';
 import { deepFreeze } from '../test-support';
-import {
-  applySessionUpdate,
-  badgeText,
-  releaseOpens,
-  sessionPeer,
-  sessionRoute,
-} from './inbox-rules';
+import { applySessionUpdate, releaseOpens, sessionPeer, sessionRoute } from './inbox-rules';
 
 const ME = 'u-me';
 const t = ((key: string) => `t:${key}`) as unknown as TFunction;
@@ -88,15 +82,6 @@ describe('live inbox updates', () => {
     );
     expect(rows[0]).toMatchObject({ id: 'a', lastMessageExcerpt: 'old a' });
   });
-});
-
-test.each([
-  [0, '0'],
-  [1, '1'],
-  [99, '99'],
-  [100, '99+'],
-])('a badge of %i reads %s', (count, text) => {
-  expect(badgeText(count)).toBe(text);
 });
 
 test.each([

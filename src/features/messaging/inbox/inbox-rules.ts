@@ -5,7 +5,6 @@ import type { ChatSession, SessionUpdatedPayload } from '../chat-records';
 
 export type SessionPeer = { id: string; name: string; avatar?: string };
 
-const BADGE_MAX = 99;
 const SWIPE_OPEN_OFFSET = -40;
 const FLICK_SPEED = -0.25;
 
@@ -24,10 +23,6 @@ export function sessionPeer(session: ChatSession, userId: string, t: TFunction):
   const name = id === ASSISTANT_USER_ID ? t('vorsan.assistant_name') : listed || id || '—';
   const avatar = session.participantAvatars?.[id];
   return avatar ? { id, name, avatar } : { id, name };
-}
-
-export function badgeText(unread: number): string {
-  return unread > BADGE_MAX ? '99+' : String(unread);
 }
 
 /** Where a row leads: a person's chat, or the assistant chat on that conversation. */

@@ -1,12 +1,13 @@
 import { Image, Pressable, Text, View } from 'react-native';
 
+import { countLabel } from '@/ui/format/count-label';
 import { formatRelativeTime } from '@/ui/format/date-format';
 import { getAvatarUrl } from '@/ui/format/file-url';
 import type { ColorPalette } from '@/ui/theme/colors';
 
 import type { ChatSession } from '../chat-records';
 import { pageStyles as styles } from './inbox-constants';
-import { badgeText, latestActivity, type SessionPeer } from './inbox-rules';
+import { latestActivity, type SessionPeer } from './inbox-rules';
 import { SwipeableRow } from './swipeable-row';
 
 type SessionRowProps = {
@@ -61,7 +62,7 @@ export function SessionRow({
           )}
           {unread > 0 ? (
             <View style={[styles.badge, { backgroundColor: colors.error }]}>
-              <Text style={styles.badgeText}>{badgeText(unread)}</Text>
+              <Text style={styles.badgeText}>{countLabel(unread)}</Text>
             </View>
           ) : null}
         </View>
