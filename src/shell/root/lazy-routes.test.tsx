@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import {
   answerCurrentUser,
+  api,
   renderApp,
   resetApp,
   settle,
@@ -63,6 +64,11 @@ test('a screen whose code cannot be loaded shows the error view in its place, wh
   expect(screen.getByTestId('screen-Home', { includeHiddenElements: true })).toBeTruthy();
 
   mockChunks.unreachable.clear();
+  // The screen itself then reads its list, answered empty.
+  api.onGet('/api/app/im-contacts').reply(200, {
+    success: true,
+    data: { queryable: [], pageCount: 1, rowCount: 0 },
+  });
   fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
   await settle();
   expect(screen.getByTestId('screen-ImContacts')).toBeOnTheScreen();

@@ -1,5 +1,6 @@
+import { useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
-import { FlatList, RefreshControl, View } from 'react-native';
+import { FlatList, RefreshControl, Text, View } from 'react-native';
 
 import type { ApiEnvelope, PageResult } from '@/core/http/api-types';
 import { deferred } from '@/core/testing/deferred';
@@ -35,9 +36,19 @@ const pageOf = (ids: string[], pageCount?: number): FilesReply => ({
   } as PageResult<PortalDocument>,
 });
 
+/** The detail route, showing the id it was opened with. */
+function DocumentDetailStub() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return (
+    <View testID="screen-DocumentDetail">
+      <Text>{`id: ${id}`}</Text>
+    </View>
+  );
+}
+
 const ROUTES = {
   'documents/index': DocumentsScreen,
-  'documents/[id]': () => <View testID="screen-DocumentDetail" />,
+  'documents/[id]': DocumentDetailStub,
 };
 
 beforeEach(() => {
