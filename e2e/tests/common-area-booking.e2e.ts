@@ -69,7 +69,7 @@ const bookFromMenu: BrowserTest = {
     );
 
     await page.getByRole('button', { name: 'Quick Actions' }).click();
-    const tile = page.getByRole('button', { name: en.fab.create_booking });
+    const tile = page.getByRole('button', { name: en.fab.create_booking, exact: true });
     await tile.waitFor();
     // Lets the menu's spring settle before its tile is pressed.
     await page.waitForTimeout(1200);

@@ -106,7 +106,7 @@ async function tabBarShows(page: Page): Promise<void> {
 
 async function openMenu(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Quick Actions' }).click();
-  await page.getByRole('button', { name: 'Invite Visitor' }).waitFor();
+  await page.getByRole('button', { name: 'Invite Visitor', exact: true }).waitFor();
   // Let the spring settle before anything is pressed or pictured.
   await page.waitForTimeout(1200);
 }
@@ -153,7 +153,7 @@ const FEATURE_PATHS: [path: string, screen: string, titleKey: string | null][] =
   ['/construction/c1', 'ConstructionDetail', 'construction.detailTitle'],
   ['/join-company', 'JoinCompany', 'joinCompany.my_applications'],
   ['/join-company/create', 'CreateCompany', 'joinCompany.create_company'],
-  ['/trade/create?id=l1', 'CreateTrade', 'trade.create'],
+  ['/trade/create?id=l1', 'CreateTrade', 'common.edit'],
   ['/trade/l1', 'TradeDetail', 'trade.detail'],
   ['/trade/my', 'MyTradeList', 'trade.myItems'],
   ['/trade/favorites', 'TradeFavorites', 'trade.favorites'],
@@ -218,7 +218,7 @@ export const tests: BrowserTest[] = [
         if (colorScheme === 'dark') await context.screenshot(page, 'shell-tab-bar-dark');
         await openMenu(page);
         await context.screenshot(page, `shell-menu-open-${colorScheme}`);
-        await page.getByRole('button', { name: 'Invite Visitor' }).click();
+        await page.getByRole('button', { name: 'Invite Visitor', exact: true }).click();
         await page.waitForURL(/\/visitor-pass\/create$/, { timeout: 15000 });
         await shownScreen(page, 'CreateVisitorPass').waitFor();
         await page.context().close();
@@ -240,7 +240,7 @@ export const tests: BrowserTest[] = [
       const gateTitle = page.getByText(text('enterprise_service.no_company_title'));
 
       await openMenu(page);
-      await page.getByRole('button', { name: 'Book Facility' }).click();
+      await page.getByRole('button', { name: 'Book Facility', exact: true }).click();
       await gateTitle.waitFor({ timeout: 10000 });
       await page.getByText(text('enterprise_service.no_company_guide')).waitFor();
       await page.waitForTimeout(800);
@@ -250,7 +250,7 @@ export const tests: BrowserTest[] = [
       await shownScreen(page, 'Home').waitFor();
 
       await openMenu(page);
-      await page.getByRole('button', { name: 'Book Facility' }).click();
+      await page.getByRole('button', { name: 'Book Facility', exact: true }).click();
       await page
         .getByRole('button', { name: text('enterprise_service.go_bind'), exact: true })
         .click();

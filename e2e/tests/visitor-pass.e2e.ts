@@ -55,7 +55,7 @@ const inviteFromMenu: BrowserTest = {
     );
 
     await page.getByRole('button', { name: 'Quick Actions' }).click();
-    const tile = page.getByRole('button', { name: en.visitorPass.create });
+    const tile = page.getByRole('button', { name: en.visitorPass.create, exact: true });
     await tile.waitFor();
     // Lets the menu's spring settle before its tile is pressed.
     await page.waitForTimeout(1200);

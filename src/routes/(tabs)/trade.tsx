@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/lazy-screen';
 
-export default lazyScreen(() => import('@/features/market/trade-list-screen'), 'TradeListScreen');
+export default lazyScreen(() => import('@/features/market/market-screens'), 'TradeListScreen');

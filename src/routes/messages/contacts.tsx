@@ -1,6 +1,3 @@
 import { lazyScreen } from '@/shell/lazy-screen';
 
-export default lazyScreen(
-  () => import('@/features/messaging/contacts/im-contacts-screen'),
-  'ImContactsScreen',
-);
+export default lazyScreen(() => import('@/features/messaging/chat-screens'), 'ImContactsScreen');

@@ -1,6 +1,3 @@
 import { lazyScreen } from '@/shell/lazy-screen';
 
-export default lazyScreen(
-  () => import('@/features/messaging/inbox/messages-inbox-screen'),
-  'MessagesInboxScreen',
-);
+export default lazyScreen(() => import('@/features/messaging/chat-screens'), 'MessagesInboxScreen');

@@ -1,6 +1,3 @@
 import { lazyScreen } from '@/shell/lazy-screen';
 
-export default lazyScreen(
-  () => import('@/features/market/trade-detail-screen'),
-  'TradeDetailScreen',
-);
+export default lazyScreen(() => import('@/features/market/market-screens'), 'TradeDetailScreen');

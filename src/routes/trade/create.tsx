@@ -1,6 +1,3 @@
 import { lazyScreen } from '@/shell/lazy-screen';
 
-export default lazyScreen(
-  () => import('@/features/market/create-trade-screen'),
-  'CreateTradeScreen',
-);
+export default lazyScreen(() => import('@/features/market/market-screens'), 'CreateTradeScreen');

@@ -1,6 +1,3 @@
 import { lazyScreen } from '@/shell/lazy-screen';
 
-export default lazyScreen(
-  () => import('@/features/market/trade-favorites-screen'),
-  'TradeFavoritesScreen',
-);
+export default lazyScreen(() => import('@/features/market/market-screens'), 'TradeFavoritesScreen');

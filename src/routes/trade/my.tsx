@@ -1,6 +1,3 @@
 import { lazyScreen } from '@/shell/lazy-screen';
 
-export default lazyScreen(
-  () => import('@/features/market/my-trade-list-screen'),
-  'MyTradeListScreen',
-);
+export default lazyScreen(() => import('@/features/market/market-screens'), 'MyTradeListScreen');

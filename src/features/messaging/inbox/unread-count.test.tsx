@@ -106,6 +106,20 @@ describe('unread scan', () => {
     expect(calls).toHaveBeenLastCalledWith({ current: 20, pageSize: 50 });
   });
 
+  test.each([
+    ['between pages', 2, 2],
+    ['during the last page', 3, 3],
+  ])('a scan cancelled %s reads no further and gives nothing', async (_, lostAt, reads) => {
+    let cancelled = false;
+    const calls = jest.spyOn(chatService, 'getSessions').mockImplementation(async ({ current }) => {
+      // Focus is lost while this page is being read.
+      if (current === lostAt) cancelled = true;
+      return page([conversation(`c${current}`, 1)], 3);
+    });
+    await expect(scanUnread(ME, () => cancelled)).resolves.toBeUndefined();
+    expect(calls).toHaveBeenCalledTimes(reads);
+  });
+
   test('a page-less answer counts as one page', async () => {
     const calls = serve({ 1: page([conversation('a', 1)]) });
     await scanUnread(ME, () => false);
