@@ -1,14 +1,14 @@
 import { Stack } from 'expo-router';
-import { type ComponentProps, useMemo } from 'react';
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PullToRefresh } from '@/ui/lists/pull-to-refresh';
 import { createFormPageStyles } from '@/ui/styles/form-page-styles';
-import { createFormStyles } from '@/ui/styles/form-styles';
 import { AppStyles } from '@/ui/theme/app-styles';
 import { useTheme } from '@/ui/theme/theme-provider';
 
+import { FieldInput } from '../kit/form-fields';
 import { SubmitButton } from '../kit/submit-button';
 import { formatBookingTime } from './booking-form-rules';
 import { AreaPickerModal } from './parts/area-picker-modal';
@@ -19,29 +19,10 @@ import { useCreateBookingForm } from './use-create-booking-form';
 /** The form that books a common area for a time range. */
 export function CreateBookingScreen() {
   const { t } = useTranslation();
-  const { colors, isDark } = useTheme();
+  const { colors } = useTheme();
   const page = useMemo(() => createFormPageStyles(colors), [colors]);
-  const form = useMemo(() => createFormStyles(colors, isDark), [colors, isDark]);
   const booking = useCreateBookingForm();
   const { contact, handlers } = booking;
-
-  const input = (
-    label: string,
-    value: string,
-    onChangeText: (text: string) => void,
-    placeholder: string,
-    extra: Partial<ComponentProps<typeof TextInput>> = {},
-  ) => (
-    <TextInput
-      accessibilityLabel={label}
-      value={value}
-      onChangeText={onChangeText}
-      placeholder={placeholder}
-      placeholderTextColor={colors.textTertiary}
-      {...extra}
-      style={[form.input, extra.style]}
-    />
-  );
 
   return (
     <View style={page.container} testID="screen-CreateBooking">
@@ -62,21 +43,22 @@ export function CreateBookingScreen() {
         />
         <View style={page.fieldGroup}>
           <Text style={page.label}>{t('commonAreaBooking.form.contactName')}</Text>
-          {input(
-            t('commonAreaBooking.form.contactName'),
-            contact.contactName,
-            contact.setContactName,
-            t('commonAreaBooking.form.contactNamePlaceholder'),
-            { maxLength: 200 },
-          )}
+          <FieldInput
+            caption={t('commonAreaBooking.form.contactName')}
+            value={contact.contactName}
+            onChangeText={contact.setContactName}
+            placeholder={t('commonAreaBooking.form.contactNamePlaceholder')}
+            maxLength={200}
+          />
           <View style={styles.gap} />
-          {input(
-            t('commonAreaBooking.form.contactPhone'),
-            contact.contactPhone,
-            contact.setContactPhone,
-            t('commonAreaBooking.form.contactPhonePlaceholder'),
-            { maxLength: 20, keyboardType: 'phone-pad' },
-          )}
+          <FieldInput
+            caption={t('commonAreaBooking.form.contactPhone')}
+            value={contact.contactPhone}
+            onChangeText={contact.setContactPhone}
+            placeholder={t('commonAreaBooking.form.contactPhonePlaceholder')}
+            maxLength={20}
+            keyboardType="phone-pad"
+          />
         </View>
         <View style={page.fieldGroup}>
           <Text style={page.label}>
@@ -98,23 +80,24 @@ export function CreateBookingScreen() {
         </View>
         <View style={page.fieldGroup}>
           <Text style={page.label}>{t('commonAreaBooking.form.occupants')}</Text>
-          {input(
-            t('commonAreaBooking.form.occupants'),
-            booking.occupants,
-            handlers.setOccupants,
-            t('commonAreaBooking.form.occupantsPlaceholder'),
-            { keyboardType: 'number-pad' },
-          )}
+          <FieldInput
+            caption={t('commonAreaBooking.form.occupants')}
+            value={booking.occupants}
+            onChangeText={handlers.setOccupants}
+            placeholder={t('commonAreaBooking.form.occupantsPlaceholder')}
+            keyboardType="number-pad"
+          />
         </View>
         <View style={page.fieldGroup}>
           <Text style={page.label}>{t('commonAreaBooking.form.notes')}</Text>
-          {input(
-            t('commonAreaBooking.form.notes'),
-            booking.notes,
-            handlers.setNotes,
-            t('commonAreaBooking.form.notesPlaceholder'),
-            { multiline: true, style: styles.notes },
-          )}
+          <FieldInput
+            caption={t('commonAreaBooking.form.notes')}
+            value={booking.notes}
+            onChangeText={handlers.setNotes}
+            placeholder={t('commonAreaBooking.form.notesPlaceholder')}
+            multiline={true}
+            style={styles.notes}
+          />
         </View>
         <SubmitButton
           label={t('commonAreaBooking.submit')}

@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { type ComponentProps, useMemo } from 'react';
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -7,7 +7,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
@@ -21,6 +20,7 @@ import { useTheme } from '@/ui/theme/theme-provider';
 
 import { ChipSelectRow } from '../kit/chip-select-row';
 import { DateOnlyField } from '../kit/date-only-field';
+import { FieldInput, FieldLabel } from '../kit/form-fields';
 import { SubmitButton } from '../kit/submit-button';
 import { constructionCategoryLabel, unitLine } from './construction-labels';
 import { CONSTRUCTION_CATEGORIES } from './construction-service';
@@ -37,30 +37,6 @@ export function CreateConstructionScreen() {
   const permit = useConstructionForm();
   const { handlers, unitOptions } = permit;
   const { units } = unitOptions;
-
-  const label = (text: string, required = false) => (
-    <Text style={page.label}>
-      {text}
-      {required ? <Text style={page.required}> *</Text> : null}
-    </Text>
-  );
-  const input = (
-    caption: string,
-    value: string,
-    onChangeText: (text: string) => void,
-    placeholder: string,
-    extra: Partial<ComponentProps<typeof TextInput>> = {},
-  ) => (
-    <TextInput
-      accessibilityLabel={caption}
-      value={value}
-      onChangeText={onChangeText}
-      placeholder={placeholder}
-      placeholderTextColor={colors.textTertiary}
-      {...extra}
-      style={[form.input, extra.style]}
-    />
-  );
 
   const unitBar = unitOptions.error ? (
     <ListErrorBar
@@ -108,11 +84,11 @@ export function CreateConstructionScreen() {
         }
       >
         <View style={page.fieldGroup}>
-          {label(t('construction.form.unit'), true)}
+          <FieldLabel text={t('construction.form.unit')} required />
           {unitSection}
         </View>
         <View style={page.fieldGroup}>
-          {label(t('construction.form.category'), true)}
+          <FieldLabel text={t('construction.form.category')} required />
           <ChipSelectRow
             options={CONSTRUCTION_CATEGORIES}
             selected={permit.category}
@@ -133,35 +109,38 @@ export function CreateConstructionScreen() {
           onChange={handlers.setEndDay}
         />
         <View style={page.fieldGroup}>
-          {label(t('construction.form.contractorCompany'))}
-          {input(
-            t('construction.form.contractorCompany'),
-            permit.contractorCompany,
-            handlers.setContractorCompany,
-            t('construction.form.contractorCompanyPlaceholder'),
-            { maxLength: 200 },
-          )}
+          <FieldLabel text={t('construction.form.contractorCompany')} />
+          <FieldInput
+            caption={t('construction.form.contractorCompany')}
+            value={permit.contractorCompany}
+            onChangeText={handlers.setContractorCompany}
+            placeholder={t('construction.form.contractorCompanyPlaceholder')}
+            maxLength={200}
+          />
           <Text style={styles.hint}>{t('construction.form.contractorHint')}</Text>
         </View>
         <View style={page.fieldGroup}>
-          {label(t('construction.form.contractorPhone'))}
-          {input(
-            t('construction.form.contractorPhone'),
-            permit.contractorPhone,
-            handlers.setContractorPhone,
-            t('construction.form.contractorPhonePlaceholder'),
-            { maxLength: 50, keyboardType: 'phone-pad' },
-          )}
+          <FieldLabel text={t('construction.form.contractorPhone')} />
+          <FieldInput
+            caption={t('construction.form.contractorPhone')}
+            value={permit.contractorPhone}
+            onChangeText={handlers.setContractorPhone}
+            placeholder={t('construction.form.contractorPhonePlaceholder')}
+            maxLength={50}
+            keyboardType="phone-pad"
+          />
         </View>
         <View style={page.fieldGroup}>
-          {label(t('construction.form.description'))}
-          {input(
-            t('construction.form.description'),
-            permit.description,
-            handlers.setDescription,
-            t('construction.form.descriptionPlaceholder'),
-            { maxLength: 500, multiline: true, style: [form.inputMultiline, styles.description] },
-          )}
+          <FieldLabel text={t('construction.form.description')} />
+          <FieldInput
+            caption={t('construction.form.description')}
+            value={permit.description}
+            onChangeText={handlers.setDescription}
+            placeholder={t('construction.form.descriptionPlaceholder')}
+            maxLength={500}
+            multiline={true}
+            style={[form.inputMultiline, styles.description]}
+          />
         </View>
         <SubmitButton
           label={t('common.submit')}

@@ -1,6 +1,6 @@
-import { type ComponentProps, useMemo } from 'react';
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { KeyboardAvoidingView, ScrollView, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
 
 import { screenTestId } from '@/shell/screen-names';
 import { PullToRefresh } from '@/ui/lists/pull-to-refresh';
@@ -8,6 +8,7 @@ import { createFormStyles } from '@/ui/styles/form-styles';
 import { useTheme } from '@/ui/theme/theme-provider';
 
 import { ChipSelectRow } from '../kit/chip-select-row';
+import { FieldInput, FieldLabel } from '../kit/form-fields';
 import { SubmitButton } from '../kit/submit-button';
 import { BuildingPickerModal } from '../units/building-picker-modal';
 import { deliveryMethodLabel } from './key-labels';
@@ -25,30 +26,6 @@ export function CreateKeyBorrowRequestScreen() {
   const request = useKeyRequestForm();
   const { contact, handlers } = request;
 
-  const label = (text: string, required = true) => (
-    <Text style={styles.label}>
-      {text}
-      {required ? <Text style={styles.required}> *</Text> : null}
-    </Text>
-  );
-  const input = (
-    caption: string,
-    value: string,
-    onChangeText: (text: string) => void,
-    placeholder: string,
-    extra: Partial<ComponentProps<typeof TextInput>>,
-  ) => (
-    <TextInput
-      accessibilityLabel={caption}
-      value={value}
-      onChangeText={onChangeText}
-      placeholder={placeholder}
-      placeholderTextColor={colors.textTertiary}
-      {...extra}
-      style={[form.input, extra.style]}
-    />
-  );
-
   return (
     <KeyboardAvoidingView
       style={styles.container}
@@ -63,7 +40,7 @@ export function CreateKeyBorrowRequestScreen() {
         }
       >
         <View style={styles.fieldGroup}>
-          {label(t('keyManagement.request.building'))}
+          <FieldLabel text={t('keyManagement.request.building')} required />
           <BuildingField
             t={t}
             styles={styles}
@@ -74,7 +51,7 @@ export function CreateKeyBorrowRequestScreen() {
           />
         </View>
         <View style={styles.fieldGroup}>
-          {label(t('keyManagement.request.keyLabel'))}
+          <FieldLabel text={t('keyManagement.request.keyLabel')} required />
           <KeyOptionsList
             t={t}
             styles={styles}
@@ -90,17 +67,19 @@ export function CreateKeyBorrowRequestScreen() {
           <Text style={styles.hint}>{t('keyManagement.request.keyHint')}</Text>
         </View>
         <View style={styles.fieldGroup}>
-          {label(t('keyManagement.request.purpose'))}
-          {input(
-            t('keyManagement.request.purpose'),
-            request.purpose,
-            handlers.setPurpose,
-            t('keyManagement.request.purposePlaceholder'),
-            { multiline: true, maxLength: 500, style: form.inputMultiline },
-          )}
+          <FieldLabel text={t('keyManagement.request.purpose')} required />
+          <FieldInput
+            caption={t('keyManagement.request.purpose')}
+            value={request.purpose}
+            onChangeText={handlers.setPurpose}
+            placeholder={t('keyManagement.request.purposePlaceholder')}
+            multiline={true}
+            maxLength={500}
+            style={form.inputMultiline}
+          />
         </View>
         <View style={styles.fieldGroup}>
-          {label(t('keyManagement.request.deliveryLabel'))}
+          <FieldLabel text={t('keyManagement.request.deliveryLabel')} required />
           <ChipSelectRow
             options={DELIVERY_METHODS}
             selected={request.deliveryMethod}
@@ -111,35 +90,36 @@ export function CreateKeyBorrowRequestScreen() {
         </View>
         {request.delivering ? (
           <View style={styles.fieldGroup}>
-            {label(t('keyManagement.request.address'))}
-            {input(
-              t('keyManagement.request.address'),
-              request.address,
-              handlers.setAddress,
-              t('keyManagement.request.addressPlaceholder'),
-              { maxLength: 200 },
-            )}
+            <FieldLabel text={t('keyManagement.request.address')} required />
+            <FieldInput
+              caption={t('keyManagement.request.address')}
+              value={request.address}
+              onChangeText={handlers.setAddress}
+              placeholder={t('keyManagement.request.addressPlaceholder')}
+              maxLength={200}
+            />
           </View>
         ) : null}
         <View style={styles.fieldGroup}>
-          {label(t('keyManagement.request.contactName'), false)}
-          {input(
-            t('keyManagement.request.contactName'),
-            contact.contactName,
-            contact.setContactName,
-            t('keyManagement.request.contactNamePlaceholder'),
-            { maxLength: 100 },
-          )}
+          <FieldLabel text={t('keyManagement.request.contactName')} />
+          <FieldInput
+            caption={t('keyManagement.request.contactName')}
+            value={contact.contactName}
+            onChangeText={contact.setContactName}
+            placeholder={t('keyManagement.request.contactNamePlaceholder')}
+            maxLength={100}
+          />
         </View>
         <View style={styles.fieldGroup}>
-          {label(t('keyManagement.request.contactPhone'))}
-          {input(
-            t('keyManagement.request.contactPhone'),
-            contact.contactPhone,
-            contact.setContactPhone,
-            t('keyManagement.request.contactPhonePlaceholder'),
-            { keyboardType: 'phone-pad', maxLength: 50 },
-          )}
+          <FieldLabel text={t('keyManagement.request.contactPhone')} required />
+          <FieldInput
+            caption={t('keyManagement.request.contactPhone')}
+            value={contact.contactPhone}
+            onChangeText={contact.setContactPhone}
+            placeholder={t('keyManagement.request.contactPhonePlaceholder')}
+            keyboardType="phone-pad"
+            maxLength={50}
+          />
         </View>
         <SubmitButton
           label={t('keyManagement.request.create')}

@@ -1,16 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack } from 'expo-router';
-import { type ComponentProps, useMemo } from 'react';
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PullToRefresh } from '@/ui/lists/pull-to-refresh';
 import { createFormPageStyles } from '@/ui/styles/form-page-styles';
@@ -22,6 +14,7 @@ import { useTheme } from '@/ui/theme/theme-provider';
 
 import { ChipSelectRow } from '../kit/chip-select-row';
 import { DateOnlyField } from '../kit/date-only-field';
+import { FieldInput, FieldLabel } from '../kit/form-fields';
 import { SubmitButton } from '../kit/submit-button';
 import { BuildingPickerModal } from '../units/building-picker-modal';
 import { UnitPickerModal } from '../units/unit-picker-modal';
@@ -38,12 +31,6 @@ export function CreateMoveBookingScreen() {
   const booking = useMoveBookingForm();
   const { contact, handlers, unitOptions } = booking;
 
-  const label = (text: string, required = false) => (
-    <Text style={page.label}>
-      {text}
-      {required ? <Text style={page.required}> *</Text> : null}
-    </Text>
-  );
   const picker = (
     caption: string,
     text: string,
@@ -64,23 +51,6 @@ export function CreateMoveBookingScreen() {
       </Text>
       <Ionicons name="chevron-down" size={18} color={colors.textTertiary} />
     </Pressable>
-  );
-  const input = (
-    caption: string,
-    value: string,
-    onChangeText: (text: string) => void,
-    placeholder: string,
-    extra: Partial<ComponentProps<typeof TextInput>> = {},
-  ) => (
-    <TextInput
-      accessibilityLabel={caption}
-      value={value}
-      onChangeText={onChangeText}
-      placeholder={placeholder}
-      placeholderTextColor={colors.textTertiary}
-      {...extra}
-      style={[form.input, extra.style]}
-    />
   );
 
   let buildingText = t('moveBooking.form.selectBuilding');
@@ -103,7 +73,7 @@ export function CreateMoveBookingScreen() {
         }
       >
         <View style={page.fieldGroup}>
-          {label(t('moveBooking.form.building'), true)}
+          <FieldLabel text={t('moveBooking.form.building')} required />
           {picker(
             t('moveBooking.form.building'),
             buildingText,
@@ -113,7 +83,7 @@ export function CreateMoveBookingScreen() {
           )}
         </View>
         <View style={page.fieldGroup}>
-          {label(t('moveBooking.form.units'), true)}
+          <FieldLabel text={t('moveBooking.form.units')} required />
           {picker(
             t('moveBooking.form.units'),
             unitsText || t('moveBooking.form.selectUnits'),
@@ -123,7 +93,7 @@ export function CreateMoveBookingScreen() {
           )}
         </View>
         <View style={page.fieldGroup}>
-          {label(t('moveBooking.form.moveType'), true)}
+          <FieldLabel text={t('moveBooking.form.moveType')} required />
           <ChipSelectRow
             options={MOVE_TYPES}
             selected={booking.moveType}
@@ -140,7 +110,7 @@ export function CreateMoveBookingScreen() {
           />
         </View>
         <View style={page.fieldGroup}>
-          {label(t('moveBooking.form.timeSlot'))}
+          <FieldLabel text={t('moveBooking.form.timeSlot')} />
           <ChipSelectRow
             options={TIME_SLOTS}
             selected={booking.timeSlot}
@@ -149,31 +119,32 @@ export function CreateMoveBookingScreen() {
           />
         </View>
         <View style={page.fieldGroup}>
-          {label(t('moveBooking.form.itemsDescription'))}
-          {input(
-            t('moveBooking.form.itemsDescription'),
-            booking.itemsDescription,
-            handlers.setItemsDescription,
-            t('moveBooking.form.itemsDescriptionPlaceholder'),
-            { multiline: true, style: form.inputMultiline },
-          )}
+          <FieldLabel text={t('moveBooking.form.itemsDescription')} />
+          <FieldInput
+            caption={t('moveBooking.form.itemsDescription')}
+            value={booking.itemsDescription}
+            onChangeText={handlers.setItemsDescription}
+            placeholder={t('moveBooking.form.itemsDescriptionPlaceholder')}
+            multiline={true}
+            style={form.inputMultiline}
+          />
         </View>
         <View style={page.fieldGroup}>
-          {label(t('moveBooking.form.contactName'))}
-          {input(
-            t('moveBooking.form.contactName'),
-            contact.contactName,
-            contact.setContactName,
-            t('moveBooking.form.contactNamePlaceholder'),
-          )}
+          <FieldLabel text={t('moveBooking.form.contactName')} />
+          <FieldInput
+            caption={t('moveBooking.form.contactName')}
+            value={contact.contactName}
+            onChangeText={contact.setContactName}
+            placeholder={t('moveBooking.form.contactNamePlaceholder')}
+          />
           <View style={styles.gap} />
-          {input(
-            t('moveBooking.form.contactPhone'),
-            contact.contactPhone,
-            contact.setContactPhone,
-            t('moveBooking.form.contactPhonePlaceholder'),
-            { keyboardType: 'phone-pad' },
-          )}
+          <FieldInput
+            caption={t('moveBooking.form.contactPhone')}
+            value={contact.contactPhone}
+            onChangeText={contact.setContactPhone}
+            placeholder={t('moveBooking.form.contactPhonePlaceholder')}
+            keyboardType="phone-pad"
+          />
         </View>
         <SubmitButton
           label={t('common.submit')}
