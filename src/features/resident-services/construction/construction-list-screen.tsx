@@ -17,13 +17,13 @@ import { createListStyles, listContentBottomInset } from '@/ui/styles/list-style
 import { AppStyles } from '@/ui/theme/app-styles';
 import { useTheme } from '@/ui/theme/theme-provider';
 
+import { ListErrorBar } from '../kit/list-error-bar';
 import {
   CONSTRUCTION_STATUS_FILTERS,
   type ConstructionRequest,
   constructionService,
 } from './construction-service';
 import { ConstructionCard } from './parts/construction-card';
-import { ListErrorBar } from './parts/list-error-bar';
 
 // Room under the last card for the floating create button.
 const FAB_CLEARANCE = 72;

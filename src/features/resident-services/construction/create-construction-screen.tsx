@@ -21,10 +21,10 @@ import { useTheme } from '@/ui/theme/theme-provider';
 import { ChipSelectRow } from '../kit/chip-select-row';
 import { DateOnlyField } from '../kit/date-only-field';
 import { FieldInput, FieldLabel } from '../kit/form-fields';
+import { ListErrorBar } from '../kit/list-error-bar';
 import { SubmitButton } from '../kit/submit-button';
 import { constructionCategoryLabel, unitLine } from './construction-labels';
 import { CONSTRUCTION_CATEGORIES } from './construction-service';
-import { ListErrorBar } from './parts/list-error-bar';
 import { useConstructionForm } from './use-construction-form';
 
 /** The form on which a resident asks for a construction permit for one of their units. */

@@ -204,10 +204,10 @@ describe('the key list', () => {
     await pulled;
     expect(shown()).toEqual(['k1']);
     expect(screen.queryByTestId('error-view')).toBeNull();
-    const bar = screen.getByTestId('inline-error-bar');
+    const bar = screen.getByTestId('list-error-bar');
     expect(bar).toHaveTextContent('Network error', { exact: false });
     fireEvent.press(within(bar).getByRole('button', { name: 'Retry' }));
-    expect(screen.queryByTestId('inline-error-bar')).toBeNull();
+    expect(screen.queryByTestId('list-error-bar')).toBeNull();
     await answer(calls[2]!, page([keyRecord('k1')]));
     expect(sent()[2]).toEqual(['all', 1, true]);
   });

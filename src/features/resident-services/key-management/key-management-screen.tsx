@@ -21,10 +21,10 @@ import { createListStyles } from '@/ui/styles/list-styles';
 import { AppStyles } from '@/ui/theme/app-styles';
 import { useTheme } from '@/ui/theme/theme-provider';
 
+import { ListErrorBar } from '../kit/list-error-bar';
 import { useCancelAction } from '../kit/use-cancel-action';
 import { isRequestRow } from './key-labels';
 import { type KeyBorrowRequest, type KeyListRow, type KeyRecord, keyService } from './key-service';
-import { InlineErrorBar } from './parts/inline-error-bar';
 import { KeyRecordCard } from './parts/key-record-card';
 import { RequestCard } from './parts/request-card';
 
@@ -143,7 +143,7 @@ export function KeyManagementScreen() {
   return (
     <View style={ls.container} testID={testID}>
       <FilterChipRow items={chips} value={selected.tab} onChange={chooseTab} />
-      {list.error !== null ? <InlineErrorBar message={list.error} onRetry={list.reload} /> : null}
+      {list.error !== null ? <ListErrorBar text={list.error} onRetry={list.reload} boxed /> : null}
       {list.loading && !held ? (
         <SkeletonRows rows={6} />
       ) : (
