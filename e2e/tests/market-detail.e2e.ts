@@ -23,14 +23,29 @@ async function openDetail(context: TestContext, path: string, look = LOOKS[0]!):
 const thumbnail = (page: Page, position: number) =>
   page.getByRole('button', { name: `All Images ${position}`, exact: true });
 
-/** The thumbnail whose picture the main picture shows. */
+/** The thumbnail whose picture the main picture shows, once a change of picture has faded in. */
 async function selectedThumbnail(page: Page): Promise<number> {
+  // While it fades, the old and the new picture are both there.
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="trade-carousel-picture"] img').length === 1,
+  );
   const shown = await page.getByTestId('trade-carousel-picture').locator('img').getAttribute('src');
   for (const position of [1, 2, 3]) {
     const source = await thumbnail(page, position).locator('img').getAttribute('src');
     if (source === shown) return position;
   }
   throw new Error('the main picture is none of the thumbnails');
+}
+
+/** Waits for the main picture to show the thumbnail at `position`. */
+async function showsThumbnail(page: Page, position: number): Promise<void> {
+  const deadline = Date.now() + 5000;
+  let shown = await selectedThumbnail(page);
+  while (shown !== position) {
+    if (Date.now() > deadline) throw new Error(`the main picture shows ${shown}, not ${position}`);
+    await page.waitForTimeout(100);
+    shown = await selectedThumbnail(page);
+  }
 }
 
 const gallery: BrowserTest = {
@@ -51,11 +66,11 @@ const gallery: BrowserTest = {
     const afterArrow = await selectedThumbnail(page);
     await thumbnail(page, afterArrow === 3 ? 1 : 3).click();
     const chosen = afterArrow === 3 ? 1 : 3;
-    assert.equal(await selectedThumbnail(page), chosen);
+    await showsThumbnail(page, chosen);
     await page.waitForTimeout(4500);
     assert.equal(await selectedThumbnail(page), chosen);
     await detail.getByRole('button', { name: 'Next image' }).click();
-    assert.equal(await selectedThumbnail(page), (chosen % 3) + 1);
+    await showsThumbnail(page, (chosen % 3) + 1);
 
     await page.getByTestId('trade-carousel-picture').click();
     await page.getByTestId('image-preview-area').waitFor();
