@@ -4,7 +4,7 @@ import {
   TRADE_CATEGORIES,
   TRADE_CONDITIONS,
 } from '../data/trade-items';
-import { failure, ok, type Route } from '../http';
+import { failure, isJsonReply, type JsonReply, ok, type RequestContext, type Route } from '../http';
 import { pageOf } from '../paging';
 import { bearerAccount } from '../roster';
 import { hasBlocked } from './moderation';
@@ -42,6 +42,15 @@ const ownFavourite = () =>
 // A removed listing stays in its seller's lists and favourites but shows only to its seller.
 const visibleTo = (item: SampleTradeItem, userId: string) =>
   item.status !== 'Removed' || item.createdBy === userId;
+
+/** The caller's own listing, or the reply that refuses to change it. */
+function ownListing({ request, params, settings }: RequestContext): SampleTradeItem | JsonReply {
+  const account = bearerAccount(settings, request);
+  if (!account) return unauthorized();
+  const item = held().find(({ id }) => id === params.id);
+  if (!item) return notFound();
+  return item.createdBy === account.user.id ? item : denied();
+}
 
 function row({ favoritedBy: _favourites, images, ...item }: SampleTradeItem) {
   return { ...item, firstImage: images[0] };
@@ -213,18 +222,15 @@ export const tradeItemRoutes: Route[] = [
   {
     method: 'PUT',
     path: '/api/app/trade-items/:id',
-    handler: ({ request, params, body, settings }) => {
-      const account = bearerAccount(settings, request);
-      if (!account) return unauthorized();
-      const index = held().findIndex(({ id }) => id === params.id);
-      const item = held()[index];
-      if (!item) return notFound();
-      if (item.createdBy !== account.user.id) return denied();
+    handler: (context) => {
+      const item = ownListing(context);
+      if (isJsonReply(item)) return item;
+      const { body } = context;
       if (!isRecord(body)) return invalid('A JSON body is required');
       const refused = refusal(body);
       if (refused) return refused;
       const { id, status, createdBy, createdAt, favoritedBy } = item;
-      items[index] = {
+      items[items.indexOf(item)] = {
         ...fieldsOf(body),
         title: (body.title as string).trim(),
         id,
@@ -240,12 +246,9 @@ export const tradeItemRoutes: Route[] = [
   {
     method: 'DELETE',
     path: '/api/app/trade-items/:id',
-    handler: ({ request, params, settings }) => {
-      const account = bearerAccount(settings, request);
-      if (!account) return unauthorized();
-      const item = held().find(({ id }) => id === params.id);
-      if (!item) return notFound();
-      if (item.createdBy !== account.user.id) return denied();
+    handler: (context) => {
+      const item = ownListing(context);
+      if (isJsonReply(item)) return item;
       item.status = 'Removed';
       return ok();
     },
@@ -253,12 +256,9 @@ export const tradeItemRoutes: Route[] = [
   {
     method: 'POST',
     path: '/api/app/trade-items/:id/mark-sold',
-    handler: ({ request, params, settings }) => {
-      const account = bearerAccount(settings, request);
-      if (!account) return unauthorized();
-      const item = held().find(({ id }) => id === params.id);
-      if (!item) return notFound();
-      if (item.createdBy !== account.user.id) return denied();
+    handler: (context) => {
+      const item = ownListing(context);
+      if (isJsonReply(item)) return item;
       if (item.status !== 'Active') return notListed();
       item.status = 'Sold';
       return ok();
