@@ -3,6 +3,7 @@ import type { StyleSheet } from 'react-native';
 import Markdown, { MarkdownIt, type RenderRules } from 'react-native-markdown-display';
 
 import { pressMarkdownLink } from './markdown-link';
+import { pictureRule } from './markdown-picture';
 
 export type MarkdownStyleMap = StyleSheet.NamedStyles<Record<string, unknown>>;
 
@@ -10,16 +11,17 @@ export type AppMarkdownProps = {
   children: string;
   /** Each screen brings its own map, keyed by Markdown element. */
   styles: MarkdownStyleMap;
-  /** Off: pictures the text names are not loaded. */
+  /** Off: no picture the text names is loaded; each shows as its words. */
   loadImages?: boolean;
 };
 
 // The package would build a new parser on every render.
 const parser = MarkdownIt({ typographer: true });
 
-const NO_IMAGES: RenderRules = { image: () => null };
+const PICTURES: RenderRules = { image: pictureRule(true) };
+const PICTURE_WORDS: RenderRules = { image: pictureRule(false) };
 
-/** Markdown of the whole app, with its one link rule. */
+/** Markdown of the whole app, with its one link rule and its one picture rule. */
 export const AppMarkdown = memo(function AppMarkdown({
   children,
   styles,
@@ -29,8 +31,8 @@ export const AppMarkdown = memo(function AppMarkdown({
     <Markdown
       markdownit={parser}
       style={styles}
+      rules={loadImages ? PICTURES : PICTURE_WORDS}
       onLinkPress={pressMarkdownLink}
-      {...(loadImages ? {} : { rules: NO_IMAGES })}
     >
       {children}
     </Markdown>
