@@ -9,10 +9,12 @@ import { fakeToast } from '@/platform/fakes/toast';
 
 import { AppMarkdown } from './app-markdown';
 
+const LIMIT = 4000;
+
 const flush = () => act(async () => {});
 
 function pressLink(href: string) {
-  render(<AppMarkdown styles={{}}>{`[Go](${href})`}</AppMarkdown>);
+  render(<AppMarkdown maxLength={LIMIT} styles={{}}>{`[Go](${href})`}</AppMarkdown>);
   fireEvent.press(screen.getByText('Go'));
 }
 
@@ -27,7 +29,7 @@ describe('the app Markdown', () => {
 
   test('draws the text with the styles it is given under React 19', () => {
     render(
-      <AppMarkdown styles={{ strong: { color: '#123456' } }}>
+      <AppMarkdown maxLength={LIMIT} styles={{ strong: { color: '#123456' } }}>
         {'# Notice\n\nWater is **off**.'}
       </AppMarkdown>,
     );
@@ -66,7 +68,7 @@ describe('the app Markdown', () => {
   );
 
   // The picture measures itself through the native image loader, which jest does not have.
-  jest.spyOn(Image, 'getSize').mockResolvedValue({ width: 4, height: 3 });
+  jest.spyOn(Image, 'getSize').mockImplementation(() => Promise.resolve({ width: 4, height: 3 }));
 
   const picturesLoaded = () =>
     screen.UNSAFE_root.findAll(
@@ -75,7 +77,7 @@ describe('the app Markdown', () => {
 
   test("loads only the pictures among the server's own files; any other shows as its words", () => {
     render(
-      <AppMarkdown styles={{ body: { color: '#123456' } }}>
+      <AppMarkdown maxLength={LIMIT} styles={{ body: { color: '#123456' } }}>
         {[
           '![plan](/api/app/files/plan.png)',
           '![tracker](http://tracker.example/p.png) ![tracked](https://tracker.example/p.png)',
@@ -93,7 +95,7 @@ describe('the app Markdown', () => {
 
   test('loads no picture when told not to, and shows its words instead', () => {
     render(
-      <AppMarkdown styles={{}} loadImages={false}>
+      <AppMarkdown maxLength={LIMIT} styles={{}} loadImages={false}>
         {'See ![plan](/api/app/files/plan.png) here'}
       </AppMarkdown>,
     );

@@ -1,7 +1,9 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import type { StyleSheet } from 'react-native';
 import Markdown, { MarkdownIt, type RenderRules } from 'react-native-markdown-display';
 
+import { markdownBudget } from './markdown-budget';
+import { limitMarkdown } from './markdown-limit';
 import { pressMarkdownLink } from './markdown-link';
 import { pictureRule } from './markdown-picture';
 
@@ -11,12 +13,15 @@ export type AppMarkdownProps = {
   children: string;
   /** Each screen brings its own map, keyed by Markdown element. */
   styles: MarkdownStyleMap;
+  /** The most characters drawn; a longer text ends in an ellipsis. */
+  maxLength: number;
   /** Off: no picture the text names is loaded; each shows as its words. */
   loadImages?: boolean;
 };
 
 // The package would build a new parser on every render.
 const parser = MarkdownIt({ typographer: true });
+markdownBudget(parser);
 
 const PICTURES: RenderRules = { image: pictureRule(true) };
 const PICTURE_WORDS: RenderRules = { image: pictureRule(false) };
@@ -25,8 +30,10 @@ const PICTURE_WORDS: RenderRules = { image: pictureRule(false) };
 export const AppMarkdown = memo(function AppMarkdown({
   children,
   styles,
+  maxLength,
   loadImages = true,
 }: AppMarkdownProps) {
+  const text = useMemo(() => limitMarkdown(children, maxLength), [children, maxLength]);
   return (
     <Markdown
       markdownit={parser}
@@ -34,7 +41,7 @@ export const AppMarkdown = memo(function AppMarkdown({
       rules={loadImages ? PICTURES : PICTURE_WORDS}
       onLinkPress={pressMarkdownLink}
     >
-      {children}
+      {text}
     </Markdown>
   );
 });
