@@ -3,6 +3,7 @@ import type { StyleSheet } from 'react-native';
 import Markdown, { MarkdownIt, type RenderRules } from 'react-native-markdown-display';
 
 import { markdownBudget } from './markdown-budget';
+import { withMarkdownLayout } from './markdown-layout';
 import { limitMarkdown } from './markdown-limit';
 import { pressMarkdownLink } from './markdown-link';
 import { pictureRule } from './markdown-picture';
@@ -34,10 +35,12 @@ export const AppMarkdown = memo(function AppMarkdown({
   loadImages = true,
 }: AppMarkdownProps) {
   const text = useMemo(() => limitMarkdown(children, maxLength), [children, maxLength]);
+  const fullStyles = useMemo(() => withMarkdownLayout(styles), [styles]);
   return (
     <Markdown
       markdownit={parser}
-      style={styles}
+      style={fullStyles}
+      mergeStyle={false}
       rules={loadImages ? PICTURES : PICTURE_WORDS}
       onLinkPress={pressMarkdownLink}
     >
