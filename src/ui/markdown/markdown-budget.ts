@@ -6,7 +6,7 @@ import { ELLIPSIS } from './markdown-limit';
 // screen. A short text can name thousands ("*_" repeated nests emphasis in every pair), and
 // drawing them holds the screen; past a budget the rest is left out behind an ellipsis.
 
-/** The most elements one Markdown text draws; a few hundred milliseconds on a slow phone. */
+/** The most elements one Markdown text draws: a long notice's worth, drawn well inside half a second. */
 export const MARKDOWN_ELEMENT_BUDGET = 800;
 
 type Cut = { kept: Token[]; left: number; cut: boolean };

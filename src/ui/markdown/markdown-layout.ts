@@ -13,6 +13,9 @@ const LAYOUT: MarkdownStyleMap = {
   body: { textAlign: textAlignStart },
   textgroup: { textAlign: textAlignStart },
   list_item: { flexDirection: 'row', justifyContent: 'flex-start' },
+  // A picture takes the text's width and the height its proportions give (not the renderer's
+  // flex, which leaves it no height of its own in a paragraph).
+  image: { alignSelf: 'stretch' },
   tr: { flexDirection: 'row' },
   th: { flex: 1 },
   td: { flex: 1 },

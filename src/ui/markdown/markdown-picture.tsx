@@ -22,7 +22,7 @@ function inheritedTextStyle(parents: ASTNode[], styles: MarkdownStyleMap): TextS
 }
 
 /** A picture's words in place of the picture. */
-function PictureWords(node: ASTNode, parents: ASTNode[], styles: MarkdownStyleMap) {
+function pictureWords(node: ASTNode, parents: ASTNode[], styles: MarkdownStyleMap) {
   const alt: unknown = node.attributes.alt;
   if (typeof alt !== 'string' || alt === '') return null;
   return (
@@ -45,7 +45,7 @@ export function pictureRule(load: boolean) {
   ) {
     const src: unknown = node.attributes.src;
     const address = load && typeof src === 'string' ? getServerFileUrl(src) : undefined;
-    if (!address) return PictureWords(node, parents, styles);
+    if (!address) return pictureWords(node, parents, styles);
     // The renderer's own picture, given the resolved address as the one it may load.
     const resolved = { ...node, attributes: { ...node.attributes, src: address } };
     return renderRules.image?.(resolved, children, parents, styles, [address], '');
