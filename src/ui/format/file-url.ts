@@ -27,3 +27,30 @@ export function getPublicFileUrl(value: string | null | undefined): string | und
   if (PLAIN_HTTP.test(value)) return undefined;
   return underBase(PUBLIC_FILE_BASE_URL, value);
 }
+
+// Where the server keeps the files it serves: stored uploads and shared downloads.
+const SERVER_FILE_PATHS = ['/api/app/files/', '/api/file-share/public/download'];
+
+/**
+ * The address of one of the server's own files, or undefined. Text written by other people (a
+ * notice, a document) names pictures; loading one from anywhere else would tell that host who
+ * read it, and an address of the API would make the reader's browser call it.
+ */
+export function getServerFileUrl(value: string | null | undefined): string | undefined {
+  const address = getPublicFileUrl(value?.trim());
+  if (!address) return undefined;
+  let url: URL;
+  let base: URL;
+  try {
+    url = new URL(address);
+    base = new URL(PUBLIC_FILE_BASE_URL);
+  } catch {
+    return undefined;
+  }
+  // Compared after parsing, so that "..", "%2e%2e", backslashes or a user part change nothing.
+  if (url.origin !== base.origin || url.username || url.password) return undefined;
+  const underFiles = SERVER_FILE_PATHS.some((path) =>
+    url.pathname.startsWith(`${base.pathname}${path}`),
+  );
+  return underFiles ? url.href : undefined;
+}

@@ -3,7 +3,7 @@ import { Colors } from '@/ui/theme/colors';
 
 import { getCategoryMeta } from './category-meta';
 import { formatFileSize, getFileIcon } from './file-format';
-import { getAvatarUrl, getPublicFileUrl } from './file-url';
+import { getAvatarUrl, getPublicFileUrl, getServerFileUrl } from './file-url';
 import { formatAmount, formatMoney } from './money-format';
 import { normalizeParam } from './route-param';
 import { userDisplayName, userInitial } from './user-format';
@@ -58,6 +58,47 @@ describe('file and avatar addresses', () => {
     [undefined, undefined],
   ])('public file %j gives %j', (value, address) => {
     expect(getPublicFileUrl(value)).toBe(address);
+  });
+});
+
+describe("pictures named by other people's text", () => {
+  const base = PUBLIC_FILE_BASE_URL;
+  const { origin } = new URL(base);
+
+  it.each([
+    ['/api/app/files/x.png', `${base}/api/app/files/x.png`],
+    ['/apiservice/api/app/files/x.png', `${base}/api/app/files/x.png`],
+    ['api/app/files/x.png', `${base}/api/app/files/x.png`],
+    [' /api/app/files/x.png ', `${base}/api/app/files/x.png`],
+    [
+      '/api/file-share/public/download?shareToken=a%2Bb',
+      `${base}/api/file-share/public/download?shareToken=a%2Bb`,
+    ],
+  ])('the server file %j loads from %j', (value, address) => {
+    expect(getServerFileUrl(value)).toBe(address);
+  });
+
+  it.each([
+    ['another host over https', 'https://tracker.example/p.png'],
+    ['another host over http', 'http://tracker.example/p.png'],
+    ['the API itself', `${base}/api/users/me`],
+    ['plain http, even to the server', `${base.replace(/^https:/i, 'http:')}/api/app/files/x.png`],
+    ['the API, relative', '/api/users/me'],
+    ['the API, reached by dot segments', '/api/app/files/../../users/me'],
+    ['the API, reached by encoded dots', '/api/app/files/%2e%2e/%2E%2E/users/me'],
+    ['the API, reached by backslashes', '/api/app/files\\..\\..\\users/me'],
+    ['a host written after a double slash', '//tracker.example/api/app/files/x.png'],
+    [
+      'a user part before the host',
+      `https://me@${new URL(base).host}/apiservice/api/app/files/x.png`,
+    ],
+    ['the server origin without its base path', `${origin}/api/app/files/x.png`],
+    ['a path beside the files', '/api/app/filesystem/x.png'],
+    ['a data address', 'data:image/png;base64,AAAA'],
+    ['an empty text', ''],
+    ['nothing', undefined],
+  ])('%s gives no address (%j)', (_case, value) => {
+    expect(getServerFileUrl(value)).toBeUndefined();
   });
 });
 

@@ -3,6 +3,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 import { countLabel } from '@/ui/format/count-label';
 import { formatRelativeTime } from '@/ui/format/date-format';
 import { getAvatarUrl } from '@/ui/format/file-url';
+import { markdownExcerpt } from '@/ui/format/markdown-excerpt';
 import type { ColorPalette } from '@/ui/theme/colors';
 
 import type { ChatSession } from '../chat-records';
@@ -37,6 +38,11 @@ export function SessionRow({
   onPress,
 }: SessionRowProps) {
   const address = getAvatarUrl(peer.avatar);
+  // The assistant writes Markdown; people's own words are shown as they typed them.
+  const excerpt =
+    session.sessionType === 'Direct'
+      ? session.lastMessageExcerpt
+      : markdownExcerpt(session.lastMessageExcerpt);
   return (
     <SwipeableRow
       rowBackgroundColor={colors.cardBackground}
@@ -76,7 +82,7 @@ export function SessionRow({
             </Text>
           </View>
           <Text numberOfLines={1} style={[styles.excerpt, { color: colors.textSecondary }]}>
-            {session.lastMessageExcerpt || t('messages.no_messages')}
+            {excerpt || t('messages.no_messages')}
           </Text>
         </View>
       </Pressable>

@@ -12,6 +12,7 @@ import { AVATAR_LETTER_RATIO } from '@/ui/users/user-avatar';
 
 import type { ChatMessage } from '../chat-records';
 import { bubbleBody, fallbackLetter, isOwnMessage, otherSideAvatarUrl } from './bubble-rules';
+import { CHAT_CONTENT_MAX_LENGTH } from './chat-input-bar';
 import { ImageMessageContent } from './image-message-content';
 import { TypingDots } from './typing-dots';
 
@@ -75,7 +76,11 @@ export const ChatMessageBubble = memo(function ChatMessageBubble({
           {body === 'image' ? (
             <ImageMessageContent msg={message} isUser={own} onPreview={onPreview} />
           ) : body === 'markdown' ? (
-            <MarkdownView styles={markdownStyles} loadImages={false}>
+            <MarkdownView
+              styles={markdownStyles}
+              maxLength={CHAT_CONTENT_MAX_LENGTH}
+              loadImages={false}
+            >
               {message.content ?? ''}
             </MarkdownView>
           ) : body === 'typing' ? (

@@ -27,6 +27,7 @@ export function createMarkdownStyles(colors: ColorPalette): MarkdownStyleMap {
     },
     code_inline: {
       fontSize: 14,
+      fontFamily: MONOSPACE,
       backgroundColor: colors.borderLight,
       borderRadius: 3,
       paddingHorizontal: spacing.xs,

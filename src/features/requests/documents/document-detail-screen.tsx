@@ -12,6 +12,7 @@ import { ErrorView } from '@/ui/lists/error-view';
 import { LoadingView } from '@/ui/lists/loading-view';
 import { PullToRefresh } from '@/ui/lists/pull-to-refresh';
 import { usePullToRefresh } from '@/ui/lists/use-pull-to-refresh';
+import { LONG_MARKDOWN_MAX_LENGTH } from '@/ui/markdown/markdown-limit';
 import { MarkdownView } from '@/ui/markdown/markdown-view';
 import { createNotifDetailStyles } from '@/ui/styles/detail-styles';
 import { softBg } from '@/ui/theme/color-utils';
@@ -117,7 +118,9 @@ export function DocumentDetailScreen() {
         </View>
         {document.description ? (
           <View style={styles.section}>
-            <MarkdownView styles={markdownStyles}>{document.description}</MarkdownView>
+            <MarkdownView styles={markdownStyles} maxLength={LONG_MARKDOWN_MAX_LENGTH}>
+              {document.description}
+            </MarkdownView>
           </View>
         ) : null}
         <View style={styles.section}>

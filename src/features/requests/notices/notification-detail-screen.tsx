@@ -15,6 +15,7 @@ import { EmptyState } from '@/ui/lists/empty-state';
 import { ErrorView } from '@/ui/lists/error-view';
 import { PullToRefresh } from '@/ui/lists/pull-to-refresh';
 import type { IconName } from '@/ui/lists/state-parts';
+import { LONG_MARKDOWN_MAX_LENGTH } from '@/ui/markdown/markdown-limit';
 import { MarkdownView } from '@/ui/markdown/markdown-view';
 import { createNotifDetailStyles } from '@/ui/styles';
 import { AppStyles } from '@/ui/theme/app-styles';
@@ -117,7 +118,9 @@ export function NotificationDetailScreen() {
         </View>
         {showContent ? (
           <View testID="notice-content" style={ds.section}>
-            <MarkdownView styles={markdownStyles}>{notice.content}</MarkdownView>
+            <MarkdownView styles={markdownStyles} maxLength={LONG_MARKDOWN_MAX_LENGTH}>
+              {notice.content}
+            </MarkdownView>
           </View>
         ) : null}
         <NotificationMetaSection

@@ -20,16 +20,13 @@ export function createDescriptionMarkdownStyles(colors: ColorPalette): MarkdownS
     code_inline: code,
     code_block: code,
     fence: code,
-    // Unset, the renderer's own left bar and margin go, and the bar stands at the reading start.
     blockquote: {
-      borderLeftWidth: undefined,
-      marginLeft: undefined,
       borderStartWidth: 3,
       borderStartColor: colors.primary,
       paddingStart: spacing.sm,
       backgroundColor: 'transparent',
     },
-    link: { color: colors.primary },
+    link: { color: colors.primary, textDecorationLine: 'underline' },
     list_item: { marginVertical: 1 },
   });
 }

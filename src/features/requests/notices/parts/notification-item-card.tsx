@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NotificationItem } from '@/core/notices/notification-service';
 import { getCategoryMeta } from '@/ui/format/category-meta';
 import { formatRelativeTime } from '@/ui/format/date-format';
+import { markdownExcerpt } from '@/ui/format/markdown-excerpt';
 import { StatusTag } from '@/ui/forms/status-tag';
 import type { IconName } from '@/ui/lists/state-parts';
 import { createListStyles } from '@/ui/styles';
@@ -27,7 +28,7 @@ function NotificationItemCardView({ item, onPress }: NotificationItemCardProps) 
   const meta = getCategoryMeta(item.category, colors);
   const tag = levelTag(item.level);
   const unread = item.status !== 'Read';
-  const excerpt = item.content && item.content !== item.title ? item.content : '';
+  const excerpt = item.content && item.content !== item.title ? markdownExcerpt(item.content) : '';
 
   return (
     <Pressable
