@@ -9,6 +9,7 @@ import { usePullToRefresh } from '@/ui/lists/use-pull-to-refresh';
 import { useMultiImageUpload } from '@/ui/media/use-multi-image-upload';
 import { displayToast, showToast } from '@/ui/toast/show-toast';
 
+import { markListingStale } from './stale-listings';
 import { isTradeFormComplete, readTradePrice } from './trade-form-rules';
 import type { TradeItem } from './trade-options';
 import { buildTradeItemRequest } from './trade-request';
@@ -140,6 +141,7 @@ export function useTradeForm(id: string) {
       });
       const reply = editing ? await tradeService.update(id, body) : await tradeService.create(body);
       if (reply.success) {
+        if (editing) markListingStale(id);
         displayToast({
           type: 'success',
           text1: t(editing ? 'trade.updateSuccess' : 'trade.createSuccess'),
