@@ -112,6 +112,7 @@ const browserBack: BrowserTest = {
 
     await page.goBack();
     await dialog.getByText(construction.unsaved_message).waitFor({ timeout: 15000 });
+    await context.audit(page, 'construction-browser-back-question');
     await dialog.getByRole('button', { name: en.common.cancel }).click();
     await dialog.waitFor({ state: 'detached' });
     await page.waitForURL(/\/construction\/create$/, { timeout: 5000 });

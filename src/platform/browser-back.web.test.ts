@@ -1,9 +1,12 @@
 /**
  * @jest-environment jsdom
  */
-import { interceptBrowserBack } from './browser-back.web';
+import { interceptBrowserBack, watchBrowserBack } from './browser-back.web';
 
-// The router's own popstate listener stands beside the intercept; history steps are recorded.
+watchBrowserBack();
+
+// The router's own popstate listener comes after the watch, as at start-up; history steps are
+// recorded.
 const router = jest.fn();
 let go: jest.SpyInstance;
 
