@@ -40,7 +40,12 @@ async function resetThroughForm(
 ): Promise<void> {
   const { auth } = table;
   const form = page.getByTestId('screen-ForgotPassword');
-  await form.getByLabel(auth.email_label_reset, { exact: true }).fill(SAMPLE_EMAIL);
+  const email = form.getByLabel(auth.email_label_reset, { exact: true });
+  await email.fill(SAMPLE_EMAIL);
+  assert.deepEqual(
+    [await email.getAttribute('type'), await email.getAttribute('inputmode')],
+    ['text', 'email'],
+  );
   const captcha = form.getByLabel(auth.captcha_label, { exact: true });
   await captcha.waitFor({ timeout: 30000 });
   await captcha.fill(await latestCaptchaAnswer(apiUrl));
@@ -122,6 +127,16 @@ export const tests: BrowserTest[] = [
       const email = form.getByLabel('Email', { exact: true });
       await email.waitFor({ timeout: 30000 });
       assert.equal(await email.inputValue(), SAMPLE_EMAIL);
+
+      // A text field that asks for the e-mail keyboard: the browser's e-mail input would drop the
+      // leading blank before the rule that refuses it could see it.
+      assert.equal(await email.getAttribute('type'), 'text');
+      assert.equal(await email.getAttribute('inputmode'), 'email');
+      await email.fill(' lin.new@example.com');
+      assert.equal(await email.inputValue(), ' lin.new@example.com');
+      await form.getByRole('button', { name: 'Send Code', exact: true }).click();
+      await page.getByText(en.profile.email_invalid).waitFor({ timeout: 15000 });
+      assert.equal(await form.getByText('60s').count(), 0);
 
       const address = 'new.home@example.com';
       await email.fill(address);

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { translateDynamic } from '@/core/i18n/translate-dynamic';
+import { EMAIL_KEYBOARD } from '@/platform/email-keyboard';
 import { screenTestId } from '@/shell/screen-names';
 import { normalizeParam } from '@/ui/format/route-param';
 import { ErrorView } from '@/ui/lists/error-view';
@@ -172,8 +173,7 @@ export function CreateTradeScreen() {
           value: fields.contactEmail,
           onChangeText: fields.setContactEmail,
           placeholder: t('trade.form.contactEmailPlaceholder'),
-          keyboardType: 'email-address',
-          autoCapitalize: 'none',
+          ...EMAIL_KEYBOARD,
         })}
         <Pressable
           accessibilityRole="button"
