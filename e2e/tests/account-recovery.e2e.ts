@@ -43,7 +43,10 @@ async function resetThroughForm(
   const email = form.getByLabel(auth.email_label_reset, { exact: true });
   await email.fill(SAMPLE_EMAIL);
   assert.deepEqual(
-    [await email.getAttribute('type'), await email.getAttribute('inputmode')],
+    [
+      await email.evaluate((node) => (node as HTMLInputElement).type),
+      await email.getAttribute('inputmode'),
+    ],
     ['text', 'email'],
   );
   const captcha = form.getByLabel(auth.captcha_label, { exact: true });
@@ -130,7 +133,7 @@ export const tests: BrowserTest[] = [
 
       // A text field that asks for the e-mail keyboard: the browser's e-mail input would drop the
       // leading blank before the rule that refuses it could see it.
-      assert.equal(await email.getAttribute('type'), 'text');
+      assert.equal(await email.evaluate((node) => (node as HTMLInputElement).type), 'text');
       assert.equal(await email.getAttribute('inputmode'), 'email');
       await email.fill(' lin.new@example.com');
       assert.equal(await email.inputValue(), ' lin.new@example.com');
