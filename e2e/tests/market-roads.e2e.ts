@@ -69,20 +69,28 @@ const arabicPrice: BrowserTest = {
     const price = grid.getByTestId('trade-card-price').filter({ hasText: '1,000' });
     assert.equal(await price.textContent(), '¥1,000.50');
     // Where the first and the last character of the amount stand on the screen.
+    // No helper functions inside: the page lacks the ones the test runner's compiler would add.
     const [first, last] = await price.evaluate((node) => {
       const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
       const texts: Text[] = [];
       for (let text = walker.nextNode(); text; text = walker.nextNode()) texts.push(text as Text);
-      const edge = (text: Text, at: number) => {
+      const end = texts.at(-1)!;
+      const lefts: number[] = [];
+      for (const [text, at] of [
+        [texts[0]!, 0],
+        [end, end.length - 1],
+      ] as const) {
         const range = document.createRange();
         range.setStart(text, at);
         range.setEnd(text, at + 1);
-        return range.getBoundingClientRect().left;
-      };
-      const end = texts.at(-1)!;
-      return [edge(texts[0]!, 0), edge(end, end.length - 1)];
+        lefts.push(range.getBoundingClientRect().left);
+      }
+      return lefts;
     });
-    assert.ok(first < last, `¥ at ${first}, the last decimal at ${last}`);
+    assert.ok(
+      first !== undefined && last !== undefined && first < last,
+      `¥ at ${first}, the last decimal at ${last}`,
+    );
   },
 };
 
