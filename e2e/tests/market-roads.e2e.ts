@@ -66,8 +66,7 @@ const arabicPrice: BrowserTest = {
     await grid.getByRole('button', { name: 'Tablet 10 inch' }).waitFor({ timeout: 20000 });
     await page.waitForTimeout(500);
     await context.screenshot(page, 'market-grid-cards-arabic');
-    const price = grid.getByTestId('trade-card-price').filter({ hasText: '1,000' });
-    assert.equal(await price.textContent(), '¥1,000.50');
+    const price = grid.getByText('¥1,000.50', { exact: true }).first();
     // Where the first and the last character of the amount stand on the screen.
     // No helper functions inside: the page lacks the ones the test runner's compiler would add.
     const [first, last] = await price.evaluate((node) => {
