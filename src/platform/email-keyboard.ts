@@ -2,7 +2,10 @@ import type { Ref } from 'react';
 import type { TextInput, TextInputProps } from 'react-native';
 
 /** What an e-mail field sets on its input: the e-mail keyboard, no capitals, no corrections. */
-export type EmailKeyboard = Pick<TextInputProps, 'keyboardType' | 'autoCapitalize' | 'autoCorrect'> & {
+export type EmailKeyboard = Pick<
+  TextInputProps,
+  'keyboardType' | 'autoCapitalize' | 'autoCorrect'
+> & {
   ref?: Ref<TextInput>;
 };
 
