@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import ar from '../../src/catalogue/ar';
 import en from '../../src/catalogue/en';
 import { SAMPLE_ACCOUNT, signIn, submitSignIn } from '../app-pages';
 import { type BrowserTest, STORED } from '../harness';
@@ -30,6 +31,44 @@ async function accessToken(page: Page): Promise<string> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('_orvane_at') ?? '""') as string);
 }
 
+/** From the reset's e-mail step to its done step, with the stand-in's captcha answers and code. */
+async function resetThroughForm(
+  page: Page,
+  apiUrl: string,
+  table: typeof en,
+  screenshot?: (page: Page, name: string) => Promise<void>,
+): Promise<void> {
+  const { auth } = table;
+  const form = page.getByTestId('screen-ForgotPassword');
+  const email = form.getByLabel(auth.email_label_reset, { exact: true });
+  await email.fill(SAMPLE_EMAIL);
+  assert.deepEqual(
+    [
+      await email.evaluate((node) => (node as HTMLInputElement).type),
+      await email.getAttribute('inputmode'),
+    ],
+    ['text', 'email'],
+  );
+  const captcha = form.getByLabel(auth.captcha_label, { exact: true });
+  await captcha.waitFor({ timeout: 30000 });
+  await captcha.fill(await latestCaptchaAnswer(apiUrl));
+  await screenshot?.(page, 'reset-email-step');
+  await form.getByRole('button', { name: table.profile.send_code, exact: true }).click();
+
+  await form.getByText(auth.captcha_refreshed_hint).waitFor({ timeout: 15000 });
+  await form
+    .getByLabel(auth.code_label, { exact: true })
+    .fill(await mailedCode(apiUrl, SAMPLE_EMAIL));
+  await form.getByLabel(auth.new_password_label, { exact: true }).fill(NEW_PASSWORD);
+  await form.getByLabel(auth.confirm_password_label, { exact: true }).fill(NEW_PASSWORD);
+  await captcha.fill(await latestCaptchaAnswer(apiUrl));
+  await screenshot?.(page, 'reset-code-step');
+  await form.getByRole('button', { name: auth.reset_password_button, exact: true }).click();
+
+  await form.getByText(auth.password_reset_success).waitFor({ timeout: 15000 });
+  assert.equal(await form.getByText(auth.remember_password).count(), 0);
+}
+
 export const tests: BrowserTest[] = [
   {
     name: 'a forgotten password is reset with a mailed code, and the new one signs in',
@@ -37,37 +76,47 @@ export const tests: BrowserTest[] = [
       const page = await openApp('/login', CONSENTED);
       await page.getByText('Sign in to your account').waitFor({ timeout: 30000 });
       await page.getByText('Forgot Password?').click();
-
-      const form = page.getByTestId('screen-ForgotPassword');
-      await form.getByLabel('Registered Email', { exact: true }).fill(SAMPLE_EMAIL);
-      const captcha = form.getByLabel('Captcha', { exact: true });
-      await captcha.waitFor({ timeout: 15000 });
-      await captcha.fill(await latestCaptchaAnswer(apiUrl));
-      await screenshot(page, 'reset-email-step');
-      await form.getByRole('button', { name: 'Send Code', exact: true }).click();
-
-      await form.getByText('60s').waitFor({ timeout: 15000 });
-      await form.getByText('Captcha has been refreshed, please enter the new one').waitFor();
-      await form
-        .getByLabel('Verification Code', { exact: true })
-        .fill(await mailedCode(apiUrl, SAMPLE_EMAIL));
-      await form.getByLabel('New Password', { exact: true }).fill(NEW_PASSWORD);
-      await form.getByLabel('Confirm Password', { exact: true }).fill(NEW_PASSWORD);
-      await captcha.fill(await latestCaptchaAnswer(apiUrl));
-      await screenshot(page, 'reset-code-step');
-      await form.getByRole('button', { name: 'Reset Password', exact: true }).click();
-
-      await form.getByText('Password Reset Successful').waitFor({ timeout: 15000 });
-      assert.equal(await form.getByText('Remember your password? Back to Login').count(), 0);
+      await resetThroughForm(page, apiUrl, en, screenshot);
       await screenshot(page, 'reset-done-step');
-      await form.getByRole('button', { name: 'Back to Login' }).click();
-      // The button replaces the reset with a sign-in screen of its own, above the first one.
-      const login = page.getByTestId('screen-Login').last();
+      await page.getByRole('button', { name: 'Back to Login' }).click();
+      // Back to the one sign-in screen: none is left mounted under it.
+      const login = page.getByTestId('screen-Login');
       await login.getByText('Sign in to your account').waitFor({ timeout: 15000 });
+      await page.getByTestId('screen-ForgotPassword').waitFor({ state: 'detached' });
+      assert.equal(await login.count(), 1);
+      assert.equal(await page.getByLabel('Username', { exact: true }).count(), 1);
       await login.getByLabel('Username', { exact: true }).fill(SAMPLE_ACCOUNT.username);
       await login.getByLabel('Password', { exact: true }).fill(NEW_PASSWORD);
       await login.getByRole('button', { name: 'Sign In' }).click();
       await page.waitForURL((url) => url.pathname === '/', { timeout: 15000 });
+      await page.context().close();
+    },
+  },
+  {
+    name: "the reset's done step in Arabic: the back arrow stands before its text",
+    async run({ openApp, apiUrl, screenshot }) {
+      const page = await openApp('/forgot-password', {
+        ...CONSENTED,
+        stored: { ...CONSENTED.stored, [STORED.language]: 'ar', [STORED.forcedRtl]: 1 },
+      });
+      await resetThroughForm(page, apiUrl, ar);
+      const button = page.getByRole('button', { name: ar.auth.back_to_login });
+      await page.waitForTimeout(300);
+      await screenshot(page, 'reset-done-step-arabic');
+      // Right to left, the reading side is the right: the arrow stands right of the text.
+      const parts = await button.evaluate((node) =>
+        Array.from(node.children).map((child) => {
+          const box = child.getBoundingClientRect();
+          return { text: child.textContent ?? '', left: box.left, right: box.right };
+        }),
+      );
+      const label = parts.find((part) => part.text === ar.auth.back_to_login);
+      const arrow = parts.find((part) => part !== label);
+      assert.ok(label && arrow, `the button's parts: ${JSON.stringify(parts)}`);
+      assert.ok(
+        arrow.left >= label.right - 1,
+        `the arrow is not before the text: ${JSON.stringify(parts)}`,
+      );
       await page.context().close();
     },
   },
@@ -81,6 +130,16 @@ export const tests: BrowserTest[] = [
       const email = form.getByLabel('Email', { exact: true });
       await email.waitFor({ timeout: 30000 });
       assert.equal(await email.inputValue(), SAMPLE_EMAIL);
+
+      // A text field that asks for the e-mail keyboard: the browser's e-mail input would drop the
+      // leading blank before the rule that refuses it could see it.
+      assert.equal(await email.evaluate((node) => (node as HTMLInputElement).type), 'text');
+      assert.equal(await email.getAttribute('inputmode'), 'email');
+      await email.fill(' lin.new@example.com');
+      assert.equal(await email.inputValue(), ' lin.new@example.com');
+      await form.getByRole('button', { name: 'Send Code', exact: true }).click();
+      await page.getByText(en.profile.email_invalid).waitFor({ timeout: 15000 });
+      assert.equal(await form.getByText('60s').count(), 0);
 
       const address = 'new.home@example.com';
       await email.fill(address);

@@ -98,6 +98,38 @@ const discardQuestion: BrowserTest = {
   },
 };
 
+const browserBack: BrowserTest = {
+  name: "the browser's back button asks the same question; Cancel stays, discarding leaves",
+  async run(context) {
+    const { openApp, appUrl } = context;
+    const page = await openApp('/login', { stored: { [STORED.privacyConsent]: 'consented' } });
+    await signIn(page);
+    await openFormFromList(page, appUrl);
+    const form = shownScreen(page, 'CreateConstruction');
+    const contractor = form.getByLabel(construction.form.contractorCompany, { exact: true });
+    await contractor.fill('Harbour');
+    const dialog = page.getByRole('dialog').filter({ hasText: construction.unsaved_title });
+
+    await page.goBack();
+    await dialog.getByText(construction.unsaved_message).waitFor({ timeout: 15000 });
+    await context.audit(page, 'construction-browser-back-question');
+    await dialog.getByRole('button', { name: en.common.cancel }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.waitForURL(/\/construction\/create$/, { timeout: 5000 });
+    assert.equal(await contractor.inputValue(), 'Harbour');
+
+    // Asked again on the next press, and this time the form goes.
+    await page.goBack();
+    await dialog
+      .getByRole('button', { name: construction.unsaved_leave })
+      .click({ timeout: 15000 });
+    await shownScreen(page, 'ConstructionList').waitFor({ timeout: 15000 });
+    await page.waitForURL(/\/construction$/, { timeout: 5000 });
+    assert.equal(await shownScreen(page, 'CreateConstruction').count(), 0);
+    await page.context().close();
+  },
+};
+
 const looks: BrowserTest[] = LOOKS.map((look) => ({
   name: `the construction form and list, ${look.name}, 360x640`,
   async run(context) {
@@ -119,4 +151,4 @@ const looks: BrowserTest[] = LOOKS.map((look) => ({
   },
 }));
 
-export const tests: BrowserTest[] = [createAndWithdraw, discardQuestion, ...looks];
+export const tests: BrowserTest[] = [createAndWithdraw, discardQuestion, browserBack, ...looks];

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import ar from '../../src/catalogue/ar';
 import en from '../../src/catalogue/en';
 import ru from '../../src/catalogue/ru';
-import { signIn } from '../app-pages';
+import { LOOKS, signedInApp, signIn } from '../app-pages';
 import {
   type BrowserTest,
   type OpenOptions,
@@ -154,4 +154,27 @@ export const tests: BrowserTest[] = [
       await page.context().close();
     },
   },
+  ...[LOOKS[0]!, LOOKS[2]!].map((look): BrowserTest => ({
+    name: `leaving the only company closes the company dialog (${look.name})`,
+    async run(context) {
+      const { table } = look;
+      // The colleague belongs to the first company alone.
+      const page = await signedInApp(context, look, {
+        account: { username: 'maya', password: 'Maya#2026' },
+      });
+      await page.getByRole('tab', { name: table.tabs.profile }).click({ timeout: 30000 });
+      await page.getByText(FIRST, { exact: true }).first().waitFor({ timeout: 30000 });
+      await openCompanyDialog(page);
+      const remove = table.profile.remove_company.replace('{{name}}', FIRST);
+      await page.getByRole('button', { name: remove }).click();
+      await page.getByText(table.profile.leave_company_confirm_title).waitFor();
+      await page.getByRole('button', { name: table.common.confirm, exact: true }).last().click();
+      await page.getByTestId('company-dialog').waitFor({ state: 'hidden', timeout: 15000 });
+      await page.getByText(`${table.profile.current_company} (0)`).waitFor({ timeout: 15000 });
+      assert.equal(await page.getByTestId('company-dialog-spinner').count(), 0);
+      await page.waitForTimeout(2500);
+      await context.screenshot(page, `profile-after-leaving-last-${look.name}`);
+      await page.context().close();
+    },
+  })),
 ];

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import en from '../../src/catalogue/en';
-import { type Look, LOOKS, openServicesTab, signedInApp } from '../app-pages';
+import { lineEdges, type Look, LOOKS, openServicesTab, signedInApp } from '../app-pages';
 import type { BrowserTest, TestContext } from '../harness';
 
 // A service request opened from the services tab: the snapshot paints at once and the actions
@@ -98,6 +98,13 @@ export const tests: BrowserTest[] = [
         .getByRole('button', { name: look.table.enterprise_service.reopen_request })
         .waitFor({ timeout: 15000 });
       await context.screenshot(page, `repair-detail-${look.name}`);
+      // Row labels keep to one line while their values leave them room.
+      const labels = detail(page).getByTestId('detail-row-label');
+      assert.ok((await labels.count()) > 0);
+      for (const label of await labels.all()) {
+        const { lines } = await lineEdges(label);
+        assert.equal(lines.length, 1, `"${await label.textContent()}" takes ${lines.length} lines`);
+      }
       await detail(page).getByTestId('timeline-entry').last().scrollIntoViewIfNeeded();
       await context.screenshot(page, `repair-history-${look.name}`);
       await page.goBack();

@@ -94,7 +94,8 @@ function pictures(index: number, count: number): string[] {
 /**
  * The market's start state: every category, two sold, one unknown category and status. The
  * resident owns listings in every status and favours, among others, one that staff sold and one
- * that was removed; staff's tablet has three pictures, a phone and an e-mail.
+ * that was removed; staff's tablet has three pictures, a phone and an e-mail; the colleague's
+ * sofa bed has the most a listing may hold, nine.
  */
 export function sampleTradeItems(): SampleTradeItem[] {
   const items = TITLES.map(sampleItem);
@@ -110,6 +111,7 @@ export function sampleTradeItems(): SampleTradeItem[] {
   items[1]!.images = pictures(1, 3);
   items[1]!.contactEmail = 'tablet.seller@example.com';
   items[3]!.images = pictures(3, 3);
+  items[8]!.images = pictures(8, 9);
   const resident = SAMPLE_USER_IDS.resident;
   items[2]!.favoritedBy.set(resident, '2026-03-07T09:00:00Z');
   items[7]!.favoritedBy.set(resident, '2026-03-08T09:00:00Z');

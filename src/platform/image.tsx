@@ -35,6 +35,8 @@ export function RemoteImage({
       style={style}
       contentFit={fit}
       transition={transition}
+      // On the web a dragged picture would start the browser's own drag, which ends the swipe.
+      draggable={false}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     />

@@ -369,6 +369,32 @@ describe('editing a listing', () => {
     expect(screen.getByLabelText('Title')).toHaveDisplayValue('Oak desk');
   });
 
+  test('a stored category outside the options shows as it is and must be chosen again', async () => {
+    getDetail.mockResolvedValue({ success: true, data: { ...LISTING, category: 'Vehicles' } });
+    update.mockResolvedValue({ success: true });
+    await open(EDIT_URL);
+    expect(screen.getByRole('button', { name: 'Category: Vehicles' })).toBeOnTheScreen();
+    expect(submit()).toBeDisabled();
+    fireEvent.press(submit());
+    await act(async () => {});
+    expect(update).not.toHaveBeenCalled();
+    await choose('Category', 'Books');
+    fireEvent.press(submit());
+    await act(async () => {});
+    expect(update).toHaveBeenCalledWith('t-9', expect.objectContaining({ category: 'Books' }));
+  });
+
+  test.each([
+    ['another seller', 'u2'],
+    ['no seller', undefined],
+  ])('a listing of %s does not open for editing', async (_case, createdBy) => {
+    getDetail.mockResolvedValue({ success: true, data: { ...LISTING, createdBy } as TradeItem });
+    await open(EDIT_URL);
+    expect(screen.getByTestId('error-view')).toHaveTextContent(/No data found/);
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(screen.queryByLabelText('Title')).toBeNull();
+  });
+
   test.each([
     ['a refusal', () => Promise.resolve({ success: false })],
     ['a rejection', () => Promise.reject(new Error('offline'))],

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { translateDynamic } from '@/core/i18n/translate-dynamic';
+import { EMAIL_KEYBOARD } from '@/platform/email-keyboard';
 import { screenTestId } from '@/shell/screen-names';
 import { normalizeParam } from '@/ui/format/route-param';
 import { ErrorView } from '@/ui/lists/error-view';
@@ -28,9 +29,10 @@ import { TradeImagesField } from './parts/trade-images-field';
 import { CATEGORY_OPTIONS, CONDITION_OPTIONS, type TradeOption } from './trade-options';
 import { useTradeForm } from './use-trade-form';
 
+// A stored value outside the options shows as it is, so the form never seems to hold another.
 const labelOf = (options: readonly TradeOption[], value: string | null) => {
   const option = options.find((candidate) => candidate.value === value);
-  return option ? translateDynamic(option.label) : null;
+  return option ? translateDynamic(option.label) : value || null;
 };
 
 /** Publishes a new listing, or edits one of the user's own when the route names its id. */
@@ -86,6 +88,8 @@ export function CreateTradeScreen() {
   let body: ReactNode;
   if (trade.loading) {
     body = <LoadingView />;
+  } else if (trade.notOwn) {
+    body = <ErrorView message={t('common.notFound')} />;
   } else if (trade.loadFailed) {
     body = <ErrorView message={t('common.error')} onRetry={trade.retry} />;
   } else {
@@ -169,8 +173,7 @@ export function CreateTradeScreen() {
           value: fields.contactEmail,
           onChangeText: fields.setContactEmail,
           placeholder: t('trade.form.contactEmailPlaceholder'),
-          keyboardType: 'email-address',
-          autoCapitalize: 'none',
+          ...EMAIL_KEYBOARD,
         })}
         <Pressable
           accessibilityRole="button"

@@ -25,7 +25,8 @@ describe('the listing form rules', () => {
 
   const titles = ['Lamp', '  ', ''];
   const prices = ['0x10', '1e3', 'Infinity', '1,5', '-1', '0', ' 12.50 ', '', '400 digits'];
-  const categories = ['Books', null];
+  // A stored category outside the offered ones counts as none chosen.
+  const categories = ['Books', 'Vehicles', '', null];
   const cases = titles.flatMap((title) =>
     prices.flatMap((price) =>
       categories.map((category) => ({
@@ -33,7 +34,8 @@ describe('the listing form rules', () => {
         price,
         typed: price === '400 digits' ? HUGE : price,
         category,
-        complete: title === 'Lamp' && (price === '0' || price === ' 12.50 ') && !!category,
+        complete:
+          title === 'Lamp' && (price === '0' || price === ' 12.50 ') && category === 'Books',
       })),
     ),
   );

@@ -9,6 +9,7 @@ import { chatService } from '@/features/messaging/chat-service';
 import { usePullToRefresh } from '@/ui/lists/use-pull-to-refresh';
 import { displayToast, showToast } from '@/ui/toast/show-toast';
 
+import { useReloadWhenStale } from './stale-listings';
 import type { TradeItem } from './trade-options';
 import { isTradeOwner } from './trade-owner';
 import { tradeService } from './trade-service';
@@ -79,6 +80,10 @@ export function useTradeDetail(id: string) {
       generation.current += 1;
     };
   }, [request]);
+
+  // A listing saved in its form since it was shown comes back fresh, without the loading view.
+  const reloadQuietly = useCallback(() => void load(true), [load]);
+  useReloadWhenStale(id, reloadQuietly);
 
   const pull = usePullToRefresh(() => load(true));
   const isOwner = isTradeOwner(user?.id, listing?.createdBy);

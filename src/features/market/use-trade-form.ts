@@ -9,8 +9,10 @@ import { usePullToRefresh } from '@/ui/lists/use-pull-to-refresh';
 import { useMultiImageUpload } from '@/ui/media/use-multi-image-upload';
 import { displayToast, showToast } from '@/ui/toast/show-toast';
 
+import { markListingStale } from './stale-listings';
 import { isTradeFormComplete, readTradePrice } from './trade-form-rules';
 import type { TradeItem } from './trade-options';
+import { isTradeOwner } from './trade-owner';
 import { buildTradeItemRequest } from './trade-request';
 import { tradeService } from './trade-service';
 
@@ -23,7 +25,7 @@ export function useTradeForm(id: string) {
   const editing = id !== '';
   const { t } = useTranslation();
   const router = useRouter();
-  const { refreshUser } = useAuth();
+  const { user, refreshUser } = useAuth();
   const requireCompany = useRequireCompany();
   const contact = useContactPrefill({ enabled: !editing });
   const upload = useMultiImageUpload({
@@ -44,6 +46,8 @@ export function useTradeForm(id: string) {
   const [loading, setLoading] = useState(editing);
   const [loadFailed, setLoadFailed] = useState(false);
   const loadedRef = useRef(false);
+  // The seller of the loaded listing; none until a load has succeeded.
+  const [seller, setSeller] = useState<string | null>(null);
 
   const { setContactName, setContactPhone } = contact;
   const { setUrls } = upload;
@@ -61,6 +65,7 @@ export function useTradeForm(id: string) {
       setContactPhone(item.contactPhone ?? '');
       setContactEmail(item.contactEmail ?? '');
       setUrls(item.images ?? []);
+      setSeller(item.createdBy ?? '');
     },
     [setContactName, setContactPhone, setUrls],
   );
@@ -102,12 +107,14 @@ export function useTradeForm(id: string) {
 
   const pull = usePullToRefresh(editing ? () => load(true) : refreshUser);
 
+  // Only the user's own listing opens for editing: the server refuses to save any other.
+  const notOwn = editing && seller !== null && !isTradeOwner(user?.id, seller);
   const complete = isTradeFormComplete({ title, price, category });
   const uploadBlocks = upload.uploading || upload.failedUploads.length > 0;
   const submitDisabled = !complete || busy || uploadBlocks;
 
   const submit = async () => {
-    if (savingRef.current || busy || !complete || category === null) return;
+    if (savingRef.current || busy || notOwn || !complete || category === null) return;
     // The ref, not the state: an upload that began in this tick has not been drawn yet.
     if (upload.uploadingRef.current) {
       showToast('error', t('enterprise_service.image_uploading'));
@@ -140,6 +147,7 @@ export function useTradeForm(id: string) {
       });
       const reply = editing ? await tradeService.update(id, body) : await tradeService.create(body);
       if (reply.success) {
+        if (editing) markListingStale(id);
         displayToast({
           type: 'success',
           text1: t(editing ? 'trade.updateSuccess' : 'trade.createSuccess'),
@@ -179,6 +187,7 @@ export function useTradeForm(id: string) {
     busy,
     loading,
     loadFailed,
+    notOwn,
     retry: () => void load(false),
     pull,
     submitDisabled,

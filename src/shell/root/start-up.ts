@@ -5,6 +5,7 @@ import '@/core/i18n/i18n';
 
 import { LogBox } from 'react-native';
 
+import { watchBrowserBack } from '@/platform/browser-back';
 import { preloadIconFont } from '@/platform/icon-font';
 import { enableNativeScreens } from '@/platform/native-screens';
 import { holdSplash } from '@/platform/splash-screen';
@@ -12,5 +13,7 @@ import { holdSplash } from '@/platform/splash-screen';
 enableNativeScreens();
 LogBox.ignoreAllLogs();
 holdSplash();
+// Ahead of the router's own listener, so a form that must ask first sees the browser's back first.
+watchBrowserBack();
 // Loading from here overlaps the router's set-up instead of following it.
 preloadIconFont();

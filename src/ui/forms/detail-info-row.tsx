@@ -28,7 +28,9 @@ export function DetailInfoRow({ icon, label, value, iconColor }: DetailInfoRowPr
       <View style={styles.iconBox}>
         <Ionicons name={icon} size={16} color={iconColor ?? colors.textSecondary} />
       </View>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.label} testID="detail-row-label">
+        {label}
+      </Text>
       {isPlainValue(value) ? (
         <Text style={[styles.value, { color: iconColor ?? colors.text }]}>{String(value)}</Text>
       ) : (
@@ -56,17 +58,21 @@ function createDetailInfoRowStyles(colors: ColorPalette) {
       borderWidth: 1.5,
       borderColor: colors.border,
     },
+    // The label keeps its own width, so it wraps only when it alone would take over half the
+    // row; the value fills the rest.
     label: {
-      flex: 1,
+      flexShrink: 1,
+      maxWidth: '50%',
+      marginEnd: spacing.sm,
       color: colors.textSecondary,
     },
     value: {
-      flex: 2,
+      flex: 1,
       fontWeight: '500',
       textAlign: textAlignEnd,
     },
     valueBox: {
-      flex: 2,
+      flex: 1,
       alignItems: 'flex-end',
     },
   });

@@ -1,15 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { RefObject } from 'react';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { type GestureResponderEvent, Image, Pressable, StyleSheet, View } from 'react-native';
+import { type GestureResponderEvent, Image, StyleSheet, View } from 'react-native';
 
 import { DialogWindow } from '@/ui/dialogs/dialog-window';
 import type { ColorPalette } from '@/ui/theme/colors';
-import { isRTL } from '@/ui/theme/direction';
 import { useTheme } from '@/ui/theme/theme-provider';
 
-import { type IndexUpdate, nextOf, previousOf, swipeStep } from './image-steps';
+import { ImageStepControls } from './image-step-controls';
+import { type IndexUpdate, swipeStep } from './image-steps';
 import { ViewerCloseButton } from './viewer-close-button';
 
 export type { IndexUpdate } from './image-steps';
@@ -25,10 +24,6 @@ export type TradeImagePreviewModalProps = {
   /** Where the current touch began; the caller may share it with its own gallery. */
   touchStartX: RefObject<number>;
 };
-
-// The arrows point the reading way: in a right-to-left layout "previous" lies at the right.
-const PREVIOUS_ICON = isRTL ? 'chevron-forward' : 'chevron-back';
-const NEXT_ICON = isRTL ? 'chevron-back' : 'chevron-forward';
 
 // Responder events rather than a gesture library, so the swipe works with a mouse in the browser.
 const claimTouch = () => true;
@@ -80,40 +75,15 @@ export function TradeImagePreviewModal({
             ) : null}
           </View>
         ) : null}
-        {hasContent && count > 1 ? (
-          <>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('trade.prev_image')}
-              onPress={() => onIndexChange(previousOf(count))}
-              style={[styles.arrow, styles.arrowStart]}
-            >
-              <Ionicons name={PREVIOUS_ICON} size={32} color={colors.white} />
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('trade.next_image')}
-              onPress={() => onIndexChange(nextOf(count))}
-              style={[styles.arrow, styles.arrowEnd]}
-            >
-              <Ionicons name={NEXT_ICON} size={32} color={colors.white} />
-            </Pressable>
-            <View
-              testID="image-preview-dots"
-              style={styles.dots}
-              pointerEvents="none"
-              accessibilityElementsHidden
-              importantForAccessibility="no-hide-descendants"
-              aria-hidden
-            >
-              {images.map((image, index) => (
-                <View
-                  key={`${index}-${image}`}
-                  style={[styles.dot, index === activeIndex && styles.activeDot]}
-                />
-              ))}
-            </View>
-          </>
+        {hasContent ? (
+          <ImageStepControls
+            count={count}
+            activeIndex={activeIndex}
+            onStep={onIndexChange}
+            iconSize={32}
+            dotsBottom={40}
+            testID="image-preview"
+          />
         ) : null}
         <ViewerCloseButton label={t('common.close')} onPress={onClose} />
       </View>
@@ -138,35 +108,6 @@ function createPreviewStyles(colors: ColorPalette) {
     image: {
       width: '100%',
       height: '100%',
-    },
-    arrow: {
-      position: 'absolute',
-      top: 0,
-      bottom: 0,
-      width: 48,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    arrowStart: { start: 0 },
-    arrowEnd: { end: 0 },
-    dots: {
-      position: 'absolute',
-      bottom: 40,
-      start: 0,
-      end: 0,
-      flexDirection: 'row',
-      justifyContent: 'center',
-      gap: 6,
-    },
-    dot: {
-      width: 7,
-      height: 7,
-      borderRadius: 3.5,
-      backgroundColor: colors.whiteTranslucent,
-    },
-    activeDot: {
-      width: 20,
-      backgroundColor: colors.white,
     },
   });
 }

@@ -14,6 +14,8 @@ export type UserDisplayInnerProps = {
   userId?: string | null;
   showAvatar?: boolean;
   avatarSize?: number;
+  /** The name's size, to match the text beside the chip; the text default when not given. */
+  fontSize?: number;
 };
 
 const NAME_HIT_SLOP = { top: 6, bottom: 6, left: 4, right: 4 };
@@ -23,6 +25,7 @@ export function UserDisplayInner({
   userId,
   showAvatar = false,
   avatarSize = 28,
+  fontSize,
 }: UserDisplayInnerProps) {
   const { colors } = useTheme();
   const styles = useMemo(() => createChipStyles(colors), [colors]);
@@ -55,7 +58,7 @@ export function UserDisplayInner({
         onPress={openCard}
         style={styles.shrink}
       >
-        <Text numberOfLines={1} style={styles.name}>
+        <Text numberOfLines={1} style={[styles.name, fontSize !== undefined && { fontSize }]}>
           {name}
         </Text>
       </Pressable>

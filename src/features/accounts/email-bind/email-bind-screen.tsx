@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { EMAIL_KEYBOARD } from '@/platform/email-keyboard';
 import { screenTestId } from '@/shell/screen-names';
 import { PullToRefresh } from '@/ui/lists/pull-to-refresh';
 import { createFormStyles } from '@/ui/styles';
@@ -44,9 +45,7 @@ export function EmailBindScreen() {
           value={state.email}
           onChangeText={state.setEmail}
           placeholder={t('profile.email_placeholder')}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
+          {...EMAIL_KEYBOARD}
         />
         <Text style={fieldStyles.label}>{t('profile.verification_code')}</Text>
         <View style={styles.codeRow}>

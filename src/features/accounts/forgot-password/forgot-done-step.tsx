@@ -33,8 +33,10 @@ export function ForgotDoneStep({ styles, colors, t }: ForgotDoneStepProps) {
           label={t('auth.back_to_login')}
           icon="arrow-back"
           directional
+          iconFirst
           busy={false}
-          onPress={() => router.replace('/(auth)/login')}
+          // Back to the sign-in screen below when there is one, so only one stays mounted.
+          onPress={() => router.dismissTo('/(auth)/login')}
         />
       </View>
     </View>

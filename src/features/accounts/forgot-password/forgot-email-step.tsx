@@ -1,5 +1,6 @@
 import type { TFunction } from 'i18next';
 
+import { EMAIL_KEYBOARD } from '@/platform/email-keyboard';
 import type { createFormStyles } from '@/ui/styles';
 import type { ColorPalette } from '@/ui/theme/colors';
 
@@ -38,8 +39,7 @@ export function ForgotEmailStep({
         value={email}
         onChangeText={onEmailChange}
         placeholder={t('auth.email_placeholder_reset')}
-        keyboardType="email-address"
-        autoCapitalize="none"
+        {...EMAIL_KEYBOARD}
         editable={!loading}
       />
       <ResetCaptcha loading={loading} {...captchaProps} />

@@ -244,6 +244,21 @@ describe('resetting', () => {
     expect(screen.getByText('Sign in to your account')).toBeTruthy();
   });
 
+  test('Back to Login returns to the sign-in screen below instead of stacking a second', async () => {
+    renderAuthScreens('/login');
+    await settle();
+    fireEvent.press(screen.getByText('Forgot Password?'));
+    await settle();
+    type('Registered Email', 'a@b.co');
+    type('Captcha', '1234');
+    await press('Send Code');
+    await fillReset();
+    await press('Reset Password');
+    await press('Back to Login');
+    expect(screen.getAllByLabelText('Username', { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.queryByText('Password Reset Successful')).toBeNull();
+  });
+
   test('a refused reset keeps the code and both passwords and brings a new captcha', async () => {
     await reachResetStep();
     resetPassword.mockRejectedValueOnce({ ...refusal, errorCode: 'EMAIL_CODE_INVALID' });

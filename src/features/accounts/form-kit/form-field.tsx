@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode, type Ref, useMemo } from 'react';
 import { Pressable, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import type { IconName } from '@/ui/lists/state-parts';
@@ -20,6 +20,7 @@ export type FormFieldProps = Omit<TextInputProps, 'style'> & {
   /** Placed between the icon and the input, such as the phone-country button. */
   leading?: ReactNode;
   style?: TextInputProps['style'];
+  ref?: Ref<TextInput>;
 };
 
 const ACTION_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };

@@ -19,6 +19,8 @@ export type SubmitButtonProps = {
   icon?: IconName;
   /** The icon points the reading way, so it turns round in right-to-left layouts. */
   directional?: boolean;
+  /** The icon stands before the label, on the reading side, as a back arrow does. */
+  iconFirst?: boolean;
   busy: boolean;
   /** Off for another reason than being busy, such as a missing captcha. */
   disabled?: boolean;
@@ -32,6 +34,7 @@ export function SubmitButton({
   label,
   icon,
   directional = false,
+  iconFirst = false,
   busy,
   disabled = false,
   dimmedStyle = styles.busy,
@@ -39,6 +42,14 @@ export function SubmitButton({
 }: SubmitButtonProps) {
   const { colors, isDark } = useTheme();
   const formStyles = useMemo(() => createFormStyles(colors, isDark), [colors, isDark]);
+  const shownIcon = icon ? (
+    <Ionicons
+      name={icon}
+      size={18}
+      color={colors.white}
+      style={directional && isRTL ? styles.mirrored : undefined}
+    />
+  ) : null;
   return (
     <Pressable
       accessibilityRole="button"
@@ -52,15 +63,9 @@ export function SubmitButton({
         <ActivityIndicator color={colors.white} />
       ) : (
         <>
+          {iconFirst ? shownIcon : null}
           <Text style={formStyles.primaryButtonText}>{label}</Text>
-          {icon ? (
-            <Ionicons
-              name={icon}
-              size={18}
-              color={colors.white}
-              style={directional && isRTL ? styles.mirrored : undefined}
-            />
-          ) : null}
+          {iconFirst ? null : shownIcon}
         </>
       )}
     </Pressable>

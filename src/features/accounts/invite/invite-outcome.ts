@@ -33,7 +33,7 @@ const MESSAGES: Readonly<Record<Exclude<InviteErrorKind, 'soft'>, ParseKeys>> = 
 };
 
 /** A refused answer or an unbound result, by the server's explanation. */
-export function softError(text: string | undefined): InviteError {
+export function showSoftError(text: string | undefined): InviteError {
   if (!text) return { kind: 'soft', refusal: { key: 'profile.bind_failed' } };
   const known = SOFT_REFUSALS.find(([fragment]) => text.includes(fragment));
   return { kind: 'soft', refusal: known ? { key: known[1] } : { text } };
@@ -48,7 +48,7 @@ function textField(record: unknown, name: 'errorCode' | 'message'): string | und
 /** A rejected call, by its error code. */
 export function failureError(failure: unknown): InviteError {
   const kind = FAILURE_KINDS.get(textField(failure, 'errorCode') ?? '');
-  return kind ? { kind } : softError(textField(failure, 'message'));
+  return kind ? { kind } : showSoftError(textField(failure, 'message'));
 }
 
 export function errorMessage(error: InviteError, t: TFunction): string {

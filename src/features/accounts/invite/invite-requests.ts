@@ -3,7 +3,7 @@ import {
   tenantBindService,
 } from '@/features/accounts/membership/tenant-bind-service';
 
-import { failureError, type InviteError, softError } from './invite-outcome';
+import { failureError, type InviteError, showSoftError } from './invite-outcome';
 
 // The invite screen's two calls, each turned into what the screen shows next. Both ask the client
 // for no toast: every outcome is shown on the screen itself.
@@ -15,7 +15,7 @@ export async function requestPreview(code: string): Promise<PreviewOutcome> {
     const reply = await tenantBindService.previewInvite(code, true);
     return reply.success && reply.data
       ? { preview: reply.data }
-      : { error: softError(reply.message) };
+      : { error: showSoftError(reply.message) };
   } catch (failure) {
     return { error: failureError(failure) };
   }
@@ -25,8 +25,8 @@ export async function requestPreview(code: string): Promise<PreviewOutcome> {
 export async function requestBinding(code: string): Promise<'bound' | InviteError> {
   try {
     const reply = await tenantBindService.bindByInvite(code, true);
-    if (!reply.success || !reply.data) return softError(reply.message);
-    return reply.data.bound === true ? 'bound' : softError(reply.data.message);
+    if (!reply.success || !reply.data) return showSoftError(reply.message);
+    return reply.data.bound === true ? 'bound' : showSoftError(reply.data.message);
   } catch (failure) {
     return failureError(failure);
   }

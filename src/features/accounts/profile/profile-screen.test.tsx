@@ -227,9 +227,9 @@ describe('leaving a company', () => {
   });
 
   test.each([
-    ['others remain', MEMBERSHIPS, [['c2']]],
-    ['it was the only one', MEMBERSHIPS.slice(0, 1), []],
-  ])('leaving the current company when %s', async (_case, memberships, switches) => {
+    ['others remain', MEMBERSHIPS, [['c2']], true],
+    ['it was the only one', MEMBERSHIPS.slice(0, 1), [], false],
+  ])('leaving the current company when %s', async (_case, memberships, switches, dialogOpen) => {
     fakes.getMyCompanies.mockResolvedValue(ok(memberships));
     await renderProfile();
     fakes.leaveCompany.mockResolvedValue({ success: true });
@@ -240,7 +240,8 @@ describe('leaving a company', () => {
     expect(fakes.switchCompany.mock.calls).toEqual(switches);
     expect(fakes.disconnect).toHaveBeenCalledTimes(switches.length);
     expect(refreshUser).toHaveBeenCalledTimes(2 + switches.length);
-    expect(screen.getByTestId('company-dialog-spinner')).toBeOnTheScreen();
+    // The spinner waits for the switched company; with none left the dialog closes.
+    expect(screen.queryAllByTestId('company-dialog-spinner')).toHaveLength(dialogOpen ? 1 : 0);
   });
 
   test('a refused leave shows its message and changes nothing', async () => {

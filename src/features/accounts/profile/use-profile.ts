@@ -147,6 +147,8 @@ export function useProfile() {
       await TokenRefreshManager.refresh();
       const remaining = companiesRef.current.filter((company) => company.id !== target.id);
       setCompanies(remaining);
+      // With no company left the dialog has nothing to list or switch to.
+      if (remaining.length === 0) setCompanyDetailVisible(false);
       if (currentRef.current?.id === target.id) {
         setCurrentCompany(undefined);
         const next = remaining[0];

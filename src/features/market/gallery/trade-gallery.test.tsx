@@ -1,8 +1,10 @@
 import '@/core/i18n/i18n';
 
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { RemoteImage } from '@/platform/image';
+import { ImageStepControls } from '@/ui/media/image-step-controls';
 
 import { TradeGallery } from './trade-gallery';
 import { useTradeGallery } from './use-trade-gallery';
@@ -145,6 +147,22 @@ describe('the carousel', () => {
     expect(shownIndex()).toBe(2);
     fireEvent.press(screen.getByLabelText('Next image'));
     expect(shownIndex()).toBe(0);
+  });
+
+  test('nine thumbnails form one strip that scrolls sideways', () => {
+    renderGallery(9);
+    const strip = screen.getByTestId('trade-carousel-thumbnails');
+    expect(strip.type).toBe('RCTScrollView');
+    expect(strip.props.horizontal).toBe(true);
+    expect(StyleSheet.flatten(strip.props.contentContainerStyle).flexWrap).toBeUndefined();
+    expect(within(strip).getAllByRole('button')).toHaveLength(9);
+  });
+
+  test('the carousel and the preview draw their arrows and dots with one part', () => {
+    renderGallery(3);
+    fireEvent.press(carouselPicture());
+    const parts = screen.UNSAFE_getAllByType(ImageStepControls);
+    expect(parts.map(({ props }) => props.testID)).toEqual(['trade-carousel', 'image-preview']);
   });
 
   test('the preview opens on the carousel picture and browses on its own', () => {

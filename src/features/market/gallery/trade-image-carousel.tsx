@@ -1,15 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { RefObject } from 'react';
 import { useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { type GestureResponderEvent, Pressable, StyleSheet, View } from 'react-native';
+import { type GestureResponderEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { RemoteImage } from '@/platform/image';
 import { IMAGE_BUTTON_ROLE } from '@/ui/a11y/image-button-role';
-import { type IndexUpdate, nextOf, previousOf, swipeStep } from '@/ui/media/image-steps';
+import { ImageStepControls } from '@/ui/media/image-step-controls';
+import { type IndexUpdate, swipeStep } from '@/ui/media/image-steps';
 import { AppStyles } from '@/ui/theme/app-styles';
 import type { ColorPalette } from '@/ui/theme/colors';
-import { isRTL } from '@/ui/theme/direction';
 import { useTheme } from '@/ui/theme/theme-provider';
 
 export type TradeImageCarouselProps = {
@@ -23,9 +22,6 @@ export type TradeImageCarouselProps = {
 };
 
 const PICTURE_HEIGHT = 280;
-// The arrows point the reading way: in a right-to-left layout "previous" lies at the right.
-const PREVIOUS_ICON = isRTL ? 'chevron-forward' : 'chevron-back';
-const NEXT_ICON = isRTL ? 'chevron-back' : 'chevron-forward';
 
 /** The listing's main picture with swipes, arrows, dots and a thumbnail strip. */
 export function TradeImageCarousel({
@@ -85,44 +81,24 @@ export function TradeImageCarousel({
             />
           ) : null}
         </Pressable>
-        {several ? (
-          <>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('trade.prev_image')}
-              onPress={() => step(previousOf(count))}
-              style={[styles.arrow, styles.arrowStart]}
-            >
-              <Ionicons name={PREVIOUS_ICON} size={24} color={colors.white} />
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('trade.next_image')}
-              onPress={() => step(nextOf(count))}
-              style={[styles.arrow, styles.arrowEnd]}
-            >
-              <Ionicons name={NEXT_ICON} size={24} color={colors.white} />
-            </Pressable>
-            <View
-              style={styles.dots}
-              accessibilityElementsHidden
-              importantForAccessibility="no-hide-descendants"
-              aria-hidden
-            >
-              {images.map((image, index) => (
-                <Pressable
-                  key={`${index}-${image}`}
-                  testID={`trade-carousel-dot-${index}`}
-                  onPress={() => onIndexChange(index)}
-                  style={[styles.dot, index === activeIndex && styles.activeDot]}
-                />
-              ))}
-            </View>
-          </>
-        ) : null}
+        <ImageStepControls
+          count={count}
+          activeIndex={activeIndex}
+          onStep={step}
+          onSelect={onIndexChange}
+          iconSize={24}
+          dotsBottom={8}
+          testID="trade-carousel"
+        />
       </View>
       {several ? (
-        <View style={styles.thumbnails}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.strip}
+          contentContainerStyle={styles.thumbnails}
+          testID="trade-carousel-thumbnails"
+        >
           {images.map((image, index) => (
             <Pressable
               key={`${index}-${image}`}
@@ -139,7 +115,7 @@ export function TradeImageCarousel({
               />
             </Pressable>
           ))}
-        </View>
+        </ScrollView>
       ) : null}
     </View>
   );
@@ -158,30 +134,10 @@ function createCarouselStyles(colors: ColorPalette) {
     },
     pictureArea: { height: PICTURE_HEIGHT, backgroundColor: colors.borderLight },
     picture: { width: '100%', height: PICTURE_HEIGHT },
-    arrow: {
-      position: 'absolute',
-      top: 0,
-      bottom: 0,
-      width: 48,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    arrowStart: { start: 0 },
-    arrowEnd: { end: 0 },
-    dots: {
-      position: 'absolute',
-      bottom: 8,
-      start: 0,
-      end: 0,
-      flexDirection: 'row',
-      justifyContent: 'center',
-      gap: 6,
-    },
-    dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: colors.whiteTranslucent },
-    activeDot: { width: 20, backgroundColor: colors.white },
+    strip: { flexGrow: 0 },
+    // One row, centred while it fits and scrolled sideways once it does not.
     thumbnails: {
-      flexDirection: 'row',
-      flexWrap: 'wrap',
+      flexGrow: 1,
       justifyContent: 'center',
       gap: spacing.sm,
       padding: spacing.sm,

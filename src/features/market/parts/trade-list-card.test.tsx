@@ -3,7 +3,7 @@
  * @jest-environment-options {"timeZone": "America/Sao_Paulo"}
  */
 
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppThemeProvider } from '@/ui/theme/theme-provider';
@@ -25,12 +25,40 @@ const renderCard = (item: TradeItem) =>
   );
 
 test.each([
-  [1000.5, '1,000', '50'],
-  [999.999, '1,000', '00'],
-  [0, '0', '00'],
-  [null, '0', '00'],
-])('the price %s splits into %s and %s', (price, whole, decimals) => {
-  expect(splitPrice(price)).toEqual([whole, decimals]);
+  [1000.5, ['¥', '1,000', '.50']],
+  [999.999, ['¥', '1,000', '.00']],
+  [0, ['¥', '0', '.00']],
+  [null, ['¥', '0', '.00']],
+  [-5, ['-¥', '5', '.00']],
+])('the price %s is drawn in the pieces %j', (price, pieces) => {
+  expect(splitPrice(price)).toEqual(pieces);
+});
+
+test('the price is one text, so it reads in one order in either direction', () => {
+  renderCard(tradeItem({ price: 1000.5 }));
+  expect(screen.getByTestId('trade-card-price')).toHaveTextContent('¥1,000.50', { exact: true });
+});
+
+test('a tap anywhere on the card opens the listing; the seller chip opens the seller', async () => {
+  api.reset();
+  api.onPost('/api/user-display/batch').reply(200, {
+    success: true,
+    data: [{ id: 'u-77', name: 'Lin Yue', username: 'lin' }],
+  });
+  const onPress = jest.fn();
+  // A seller no earlier case has looked up, so the chip asks for the record above.
+  const item = tradeItem({ createdBy: 'u-77', createdAt: '2026-03-06T12:00:00Z' });
+  render(
+    <AppThemeProvider>
+      <TradeListCard item={item} onPress={onPress} />
+    </AppThemeProvider>,
+  );
+  fireEvent.press(screen.getByText('03-06'));
+  fireEvent.press(screen.getByText(`Good · ${item.title}`));
+  expect(onPress.mock.calls).toEqual([[item], [item]]);
+  await act(() => jest.advanceTimersByTimeAsync(100));
+  fireEvent.press(screen.getAllByRole('button', { name: 'Lin Yue' })[0]!);
+  expect(onPress).toHaveBeenCalledTimes(2);
 });
 
 test.each([
@@ -48,8 +76,9 @@ test('an unknown category shows the "Other" placeholder; a list price of 0 is st
   renderCard(tradeItem({ category: 'Vehicles', price: 0, originalPrice: 0 }));
   expect(screen.getByTestId('trade-card-placeholder')).toBeOnTheScreen();
   expect(screen.getByText('Other')).toBeOnTheScreen();
-  const struck = screen.getByText('¥0.00');
-  expect(StyleSheet.flatten(struck.props.style).textDecorationLine).toBe('line-through');
+  const [price, struck] = screen.getAllByText('¥0.00');
+  expect(price).toHaveProp('testID', 'trade-card-price');
+  expect(StyleSheet.flatten(struck!.props.style).textDecorationLine).toBe('line-through');
 });
 
 test('the day of publication is local month and day, absent without a date', () => {

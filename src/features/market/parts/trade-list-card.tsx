@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { RemoteImage } from '@/platform/image';
 import { formatDate } from '@/ui/format/date-format';
 import { getPublicFileUrl } from '@/ui/format/file-url';
-import { formatAmount, formatMoney } from '@/ui/format/money-format';
+import { formatMoney } from '@/ui/format/money-format';
 import { AppStyles } from '@/ui/theme/app-styles';
 import type { ColorPalette } from '@/ui/theme/colors';
 import { useTheme } from '@/ui/theme/theme-provider';
@@ -30,10 +30,16 @@ export const CATEGORY_ICONS: Readonly<Record<string, IconName>> = {
   Other: 'cube-outline',
 };
 
-/** The grouped two-decimal amount, split at its point: 1000.5 gives "1,000" and "50". */
-export function splitPrice(price: number | null | undefined): [string, string] {
-  const [whole = '0', decimals = '00'] = formatAmount(price ?? 0).split('.');
-  return [whole, decimals];
+/**
+ * The amount as `formatMoney` writes it, cut into the pieces drawn in their own sizes: 1000.5
+ * gives "¥", "1,000" and ".50". The pieces stay in one text, so the amount reads the same way in
+ * either layout direction.
+ */
+export function splitPrice(price: number | null | undefined): [string, string, string] {
+  const text = formatMoney(price);
+  const digits = text.search(/\d/);
+  const point = text.lastIndexOf('.');
+  return [text.slice(0, digits), text.slice(digits, point), text.slice(point)];
 }
 
 export type TradeListCardProps = { item: TradeItem; onPress: (item: TradeItem) => void };
@@ -43,11 +49,14 @@ export function TradeListCard({ item, onPress }: TradeListCardProps) {
   const styles = useMemo(() => createTradeCardStyles(colors), [colors]);
   const picture = getPublicFileUrl(item.firstImage);
   const category = Object.hasOwn(CATEGORY_ICONS, item.category ?? '') ? item.category : 'Other';
-  const [whole, decimals] = splitPrice(item.price);
+  const [currency, whole, decimals] = splitPrice(item.price);
+  const open = () => onPress(item);
   return (
-    <View style={styles.card}>
-      {/* The seller chip is a button of its own, so it stays outside the listing's button. */}
-      <Pressable accessibilityRole="button" onPress={() => onPress(item)}>
+    // The whole card opens the listing. The seller chip is a button of its own, so the listing's
+    // button (what a screen reader or the keyboard reaches) holds only the picture, title and
+    // price; this outer press area, left out of both, takes the taps around them.
+    <Pressable style={styles.card} onPress={open} accessible={false} tabIndex={-1}>
+      <Pressable accessibilityRole="button" onPress={open}>
         <View style={styles.picture}>
           {picture ? (
             <RemoteImage
@@ -72,9 +81,11 @@ export function TradeListCard({ item, onPress }: TradeListCardProps) {
           {item.title}
         </Text>
         <View style={styles.priceRow}>
-          <Text style={styles.priceSmall}>¥</Text>
-          <Text style={styles.priceWhole}>{whole}</Text>
-          <Text style={styles.priceSmall}>{`.${decimals}`}</Text>
+          <Text style={styles.priceSmall} testID="trade-card-price">
+            {currency}
+            <Text style={styles.priceWhole}>{whole}</Text>
+            {decimals}
+          </Text>
           {item.originalPrice !== undefined && item.originalPrice !== null ? (
             <Text style={styles.original}>{formatMoney(item.originalPrice)}</Text>
           ) : null}
@@ -88,7 +99,7 @@ export function TradeListCard({ item, onPress }: TradeListCardProps) {
           <Text style={styles.date}>{formatDate(item.createdAt, 'date').slice(5)}</Text>
         ) : null}
       </View>
-    </View>
+    </Pressable>
   );
 }
 

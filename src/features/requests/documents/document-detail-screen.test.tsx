@@ -101,6 +101,13 @@ describe('the document detail', () => {
     expect(screen.getByText('2.0 KB')).toBeOnTheScreen();
   });
 
+  test('a document without files shows no count and no "No documents"', async () => {
+    getFileById.mockImplementation(() => answered({ ...DOCUMENT, attachments: [] }));
+    await openDocument();
+    expect(screen.getAllByText('House rules').length).toBeGreaterThan(0);
+    expect(screen.queryByText(/file\(s\)|No documents/)).toBeNull();
+  });
+
   test('a failed load shows its message; Retry loads quietly again', async () => {
     getFileById.mockImplementationOnce(() =>
       Promise.reject({ success: false, errorCode: 'SERVER_ERROR', message: 'Broken' }),

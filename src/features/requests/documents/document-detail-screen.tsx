@@ -109,11 +109,10 @@ export function DocumentDetailScreen() {
           </View>
           <View style={styles.headerInfo}>
             <Text style={styles.title}>{document.title}</Text>
-            <Text style={styles.time}>
-              {count > 0
-                ? `${count} ${t('document_center.files_unit')}`
-                : t('document_center.no_files')}
-            </Text>
+            {/* A document without files shows no count: "No documents" would misread. */}
+            {count > 0 ? (
+              <Text style={styles.time}>{`${count} ${t('document_center.files_unit')}`}</Text>
+            ) : null}
           </View>
         </View>
         {document.description ? (

@@ -239,7 +239,7 @@ describe('the document list', () => {
 });
 
 describe('a document row', () => {
-  test('shows its count and category; a row without files says so; a tap opens the detail', async () => {
+  test('shows its count and category; a row without files shows none; a tap opens the detail', async () => {
     await renderScreens(ROUTES, '/documents');
     await act(async () => {
       files[0]?.reply.resolve({
@@ -262,7 +262,8 @@ describe('a document row', () => {
     expect(screen.getByRole('button', { name: 'Three files' })).toHaveTextContent(
       /Three filesSample category3 file\(s\)/,
     );
-    expect(screen.getByRole('button', { name: 'None' })).toHaveTextContent(/NoneNo documents/);
+    // Only the list's empty state says "No documents"; a row without files shows no count.
+    expect(screen.getByRole('button', { name: 'None' })).not.toHaveTextContent(/No documents|file/);
     fireEvent.press(screen.getByRole('button', { name: 'Three files' }));
     await settle();
     // The id travels whole as the route parameter, its "/" included.

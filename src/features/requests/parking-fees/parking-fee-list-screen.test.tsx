@@ -126,18 +126,21 @@ describe('the parking fee list', () => {
           }),
           space('D2', { leaseStartDate: '2026-01-01', currentMonthStatus: 'Unpaid' }),
           { spaceNumber: 'D3' },
+          space('D4', { leaseStartDate: '2026-02-01', leaseEndDate: '2027-01-31' }),
         ]),
       ),
     );
     await openParking();
     expect(screen.getByText('Owned')).toHaveStyle({ color: light.primary });
-    expect(screen.getAllByText('Rented')).toHaveLength(2);
+    expect(screen.getAllByText('Rented')).toHaveLength(3);
     expect(screen.getByText('Purchase date 2024-03-15')).toBeOnTheScreen();
-    expect(screen.getByText('Lease 2026-01-01 - -')).toBeOnTheScreen();
+    // Without an end date the lease reads as an open range.
+    expect(screen.getByText('Lease 2026-01-01 -')).toBeOnTheScreen();
+    expect(screen.getByText('Lease 2026-02-01 - 2027-01-31')).toBeOnTheScreen();
     expect(screen.getByText('North Garage')).toBeOnTheScreen();
     expect(screen.getByText('Last paid 2026-12-02')).toBeOnTheScreen();
     expect(screen.getAllByText('Unpaid')).toHaveLength(3);
-    expect(shownSpaces()).toEqual(['Space D1', 'Space D2', 'Space D3']);
+    expect(shownSpaces()).toEqual(['Space D1', 'Space D2', 'Space D3', 'Space D4']);
   });
 
   test.each([

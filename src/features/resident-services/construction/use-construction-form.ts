@@ -1,9 +1,9 @@
-import { useNavigation, useRouter } from 'expo-router';
-import { usePreventRemove } from 'expo-router/react-navigation';
+import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { showAlert } from '@/platform/dialog';
+import { useUnsavedChangesGuard } from '@/ui/forms/use-unsaved-changes-guard';
 import { showToast } from '@/ui/toast/show-toast';
 
 import { bizDate, bizNow, formatDateOnly, type Instant, nowInstant } from '../kit/business-clock';
@@ -38,7 +38,6 @@ export function dateRefusal(start: Instant, end: Instant, today: string): DateRe
 export function useConstructionForm() {
   const { t } = useTranslation();
   const router = useRouter();
-  const navigation = useNavigation();
   const unitOptions = useUnitOptions();
   // The earliest day offered is today as of the form's opening.
   const [today] = useState(bizNow);
@@ -72,18 +71,14 @@ export function useConstructionForm() {
     [contractorCompany, contractorPhone, description].some((text) => text.trim() !== '');
   const complete = unit !== null && startDay !== null && endDay !== null && !submitting;
 
-  usePreventRemove(changed && !submitted, ({ data }) => {
+  useUnsavedChangesGuard(changed && !submitted, (leave) => {
     if (submittedRef.current) {
-      navigation.dispatch(data.action);
+      leave();
       return;
     }
     showAlert(t('construction.unsaved_title'), t('construction.unsaved_message'), [
       { text: t('common.cancel'), style: 'cancel' },
-      {
-        text: t('construction.unsaved_leave'),
-        style: 'destructive',
-        onPress: () => navigation.dispatch(data.action),
-      },
+      { text: t('construction.unsaved_leave'), style: 'destructive', onPress: leave },
     ]);
   });
 

@@ -47,11 +47,10 @@ export function DocumentCard({ document, onOpen }: DocumentCardProps) {
             {document.title}
           </Text>
           {document.category ? <Text style={styles.category}>{document.category}</Text> : null}
-          <Text style={styles.count}>
-            {count > 0
-              ? `${count} ${t('document_center.files_unit')}`
-              : t('document_center.no_files')}
-          </Text>
+          {/* The list's own empty text would read as if there were no documents. */}
+          {count > 0 ? (
+            <Text style={styles.count}>{`${count} ${t('document_center.files_unit')}`}</Text>
+          ) : null}
         </View>
         <Ionicons name={isRTL ? 'chevron-back' : 'chevron-forward'} size={18} style={list.arrow} />
       </View>

@@ -41,10 +41,11 @@ export function ParkingFeeCard({ space, colors, styles }: ParkingFeeCardProps) {
           <Text style={styles.infoText}>
             {owned
               ? t('parking_fee.purchase_date', { date: formatDate(space.leaseStartDate, 'date') })
-              : t('parking_fee.lease_dates', {
+              : // A lease without an end date is an open range: its end is left blank.
+                t('parking_fee.lease_dates', {
                   start: formatDate(space.leaseStartDate, 'date'),
-                  end: formatDate(space.leaseEndDate, 'date'),
-                })}
+                  end: space.leaseEndDate ? formatDate(space.leaseEndDate, 'date') : '',
+                }).trimEnd()}
           </Text>
         </View>
       ) : null}

@@ -104,8 +104,10 @@ describe('the status timeline', () => {
     expect(screen.getAllByText('Pending')).toHaveLength(3);
     expect(screen.getAllByText('Processing')).toHaveLength(2);
     expect(screen.getByText('2026-03-02 00:00')).toBeTruthy();
-    expect(screen.getByText('Handler:')).toBeTruthy();
-    expect(screen.getByText('Staff u-2')).toBeTruthy();
+    // The handler's name is as large as its label.
+    const size = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontSize;
+    expect(size('Staff u-2')).toBe(size('Handler:'));
+    expect(size('Handler:')).toBe(12);
     expect(screen.getByText('Result: On my way')).toBeTruthy();
   });
 

@@ -56,7 +56,7 @@ export function StatusTimeline({ history }: { history: readonly StatusHistoryEnt
               {entry.handledBy ? (
                 <View style={styles.handler}>
                   <Text style={styles.text}>{`${t('enterprise_service.handler')}:`}</Text>
-                  <UserDisplayInner userId={entry.handledBy} />
+                  <UserDisplayInner userId={entry.handledBy} fontSize={AppStyles.fontSize.xs} />
                 </View>
               ) : null}
               {entry.comment ? (
