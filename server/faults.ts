@@ -3,9 +3,10 @@ import type { ServerResponse } from 'node:http';
 import { failure, matchPath, reply, sendJson } from './http';
 
 // Test-only switch: chosen API paths answer with an error status, a 200 refusal (`success` false)
-// or no answer at all (the connection is closed), before any route sees the request.
+// or no answer at all (the connection is closed), before any route sees the request; or, for a
+// lost answer, the route does its work and the connection is closed instead of its answer.
 
-export type FaultKind = 401 | 429 | 500 | 503 | 'refusal' | 'no-answer';
+export type FaultKind = 401 | 429 | 500 | 503 | 'refusal' | 'no-answer' | 'lost-answer';
 
 export type Fault = {
   /** A route pattern relative to /apiservice, such as "/api/items/:id". */
@@ -26,7 +27,7 @@ const ERROR_CODES: Record<401 | 429 | 500 | 503, string> = {
   503: 'SERVICE_UNAVAILABLE',
 };
 
-const ANSWERS: readonly unknown[] = [401, 429, 500, 503, 'refusal', 'no-answer'];
+const ANSWERS: readonly unknown[] = [401, 429, 500, 503, 'refusal', 'no-answer', 'lost-answer'];
 
 let active: Fault[] = [];
 
@@ -73,7 +74,7 @@ export const faults = {
 
 export function answerWithFault(response: ServerResponse, fault: Fault): void {
   const { answer } = fault;
-  if (answer === 'no-answer') {
+  if (answer === 'no-answer' || answer === 'lost-answer') {
     response.socket?.destroy();
     return;
   }
