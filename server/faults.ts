@@ -4,9 +4,21 @@ import { failure, matchPath, reply, sendJson } from './http';
 
 // Test-only switch: chosen API paths answer with an error status, a 200 refusal (`success` false)
 // or no answer at all (the connection is closed), before any route sees the request; or, for a
-// lost answer, the route does its work and the connection is closed instead of its answer.
+// lost answer, the route does its work and the connection is closed instead of its answer. For the
+// event stream: a request held open without a word ("hang"), an empty 200 stream that ends at once
+// ("empty-end"), or one that ends right after its greeting event ("end-after-event").
 
-export type FaultKind = 401 | 429 | 500 | 503 | 'refusal' | 'no-answer' | 'lost-answer';
+export type FaultKind =
+  | 401
+  | 429
+  | 500
+  | 503
+  | 'refusal'
+  | 'no-answer'
+  | 'lost-answer'
+  | 'hang'
+  | 'empty-end'
+  | 'end-after-event';
 
 export type Fault = {
   /** A route pattern relative to /apiservice, such as "/api/items/:id". */
@@ -27,7 +39,21 @@ const ERROR_CODES: Record<401 | 429 | 500 | 503, string> = {
   503: 'SERVICE_UNAVAILABLE',
 };
 
-const ANSWERS: readonly unknown[] = [401, 429, 500, 503, 'refusal', 'no-answer', 'lost-answer'];
+const ANSWERS: readonly unknown[] = [
+  401,
+  429,
+  500,
+  503,
+  'refusal',
+  'no-answer',
+  'lost-answer',
+  'hang',
+  'empty-end',
+  'end-after-event',
+];
+
+// Held requests are dropped when the faults are lifted, as a restarted server would drop them.
+const held = new Set<ServerResponse>();
 
 let active: Fault[] = [];
 
@@ -54,6 +80,8 @@ export const faults = {
   },
   clear(): void {
     active = [];
+    for (const response of held) response.socket?.destroy();
+    held.clear();
   },
   /** The fault that meets this request, counting it down. */
   take(method: string, path: string): Fault | undefined {
@@ -76,6 +104,16 @@ export function answerWithFault(response: ServerResponse, fault: Fault): void {
   const { answer } = fault;
   if (answer === 'no-answer' || answer === 'lost-answer') {
     response.socket?.destroy();
+    return;
+  }
+  if (answer === 'hang') {
+    held.add(response);
+    response.once('close', () => held.delete(response));
+    return;
+  }
+  if (answer === 'empty-end' || answer === 'end-after-event') {
+    response.writeHead(200, { 'Content-Type': 'text/event-stream; charset=utf-8' });
+    response.end(answer === 'end-after-event' ? 'event: connected\ndata: {}\n\n' : '');
     return;
   }
   if (answer === 'refusal') {
