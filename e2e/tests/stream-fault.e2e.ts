@@ -5,15 +5,30 @@ import type { Page } from 'playwright-core';
 import { submitSignIn } from '../app-pages';
 import { type BrowserTest, STORED } from '../harness';
 
-// The stand-in drops every stream request while its health path answers. The page's clock is
-// moved by hand through 5 minutes of that fault, a second at a time, while the requests really
-// go out; then the fault is lifted and the stream must come back within 30 s.
+// Each test puts one fault on the stand-in's stream path while its health path answers. The
+// page's clock is moved by hand through 2 minutes of that fault, a second at a time, while the
+// requests really go out; then the fault is lifted and the stream must come back within 30 s.
+// The app may reopen at most 10 streams and probe at most 10 times in those 2 minutes (the
+// growing pause front-loads them: 20 in 5 minutes), with one stream at a time and no flapping
+// banner.
 
 type StreamStatus = { open: number; opened: number };
 type LoggedRequest = { path: string };
 
-const FAULT_MS = 5 * 60 * 1000;
+const FAULT_MS = 2 * 60 * 1000;
 const STEP_MS = 1000;
+const MOST_REQUESTS = 10;
+
+type StreamFault = { name: string; answer: string | number };
+
+const FAULTS: StreamFault[] = [
+  { name: 'never answers', answer: 'no-answer' },
+  { name: 'holds the request without a word', answer: 'hang' },
+  { name: 'answers 401 while renewals succeed', answer: 401 },
+  { name: 'answers 500', answer: 500 },
+  { name: 'ends an empty stream at once', answer: 'empty-end' },
+  { name: 'ends each stream right after its greeting event', answer: 'end-after-event' },
+];
 
 // Counts what the app itself sends: the browser repeats a request whose reused connection was
 // dropped, so the stand-in sees about two stream requests per opening. Given as text, as in
@@ -68,9 +83,9 @@ async function step(page: Page): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 30));
 }
 
-export const tests: BrowserTest[] = [
-  {
-    name: 'a stream path that never answers while health does: few reopenings, no flapping banner',
+function faultTest({ name, answer }: StreamFault): BrowserTest {
+  return {
+    name: `a stream path that ${name} while health answers: few reopenings, no flapping banner`,
     async run({ openApp, apiUrl, screenshot }) {
       await fetch(`${apiUrl}/__standin/stream`, { method: 'DELETE' });
       const page = await openApp('/', { stored: { [STORED.privacyConsent]: 'consented' } });
@@ -94,7 +109,7 @@ export const tests: BrowserTest[] = [
         await fetch(`${apiUrl}/__standin/faults`, {
           method: 'POST',
           headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ path: '/api/stream/sse', answer: 'no-answer' }),
+          body: JSON.stringify({ path: '/api/stream/sse', answer }),
         });
         await fetch(`${apiUrl}/__standin/stream/close`, { method: 'POST' });
         for (let elapsed = 0; elapsed < FAULT_MS; elapsed += STEP_MS) {
@@ -115,9 +130,9 @@ export const tests: BrowserTest[] = [
           health: paths.filter((path) => path === '/health').length,
         },
       };
-      console.log(`        5 minutes of the fault: ${JSON.stringify(figures)}`);
-      assert.ok(figures.streamOpens <= 20, `${figures.streamOpens} stream opens`);
-      assert.ok(figures.healthProbes <= 20, `${figures.healthProbes} health probes`);
+      console.log(`        2 minutes of the fault: ${JSON.stringify(figures)}`);
+      assert.ok(figures.streamOpens <= MOST_REQUESTS, `${figures.streamOpens} stream opens`);
+      assert.ok(figures.healthProbes <= MOST_REQUESTS, `${figures.healthProbes} health probes`);
       assert.ok(figures.bannerChanges <= 2, `${figures.bannerChanges} banner changes`);
 
       let backAfter = 0;
@@ -131,8 +146,10 @@ export const tests: BrowserTest[] = [
       console.log(`        the stream was back ${backAfter / 1000} s after the fault was lifted`);
       // The audit waits for animations to end, which a paused clock never lets happen.
       await page.clock.resume();
-      await screenshot(page, 'stream-fault-lifted');
+      await screenshot(page, `stream-fault-lifted-${String(answer)}`);
       await page.context().close();
     },
-  },
-];
+  };
+}
+
+export const tests: BrowserTest[] = FAULTS.map(faultTest);
