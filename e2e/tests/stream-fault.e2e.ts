@@ -101,7 +101,8 @@ function faultTest({ name, answer }: StreamFault): BrowserTest {
       }
       await page.evaluate(RECORD_BANNER);
 
-      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+      // Far enough ahead that the running clock cannot pass it before the pause lands.
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
       await fetch(`${apiUrl}/__standin/requests`, { method: 'DELETE' });
       const before = await recorded(page);
       let mostOpen = 0;
