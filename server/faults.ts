@@ -20,8 +20,11 @@ export type FaultKind =
   | 'empty-end'
   | 'end-after-event';
 
+/** The path of a fault that meets every API path, the health path included. */
+const EVERY_PATH = '/*';
+
 export type Fault = {
-  /** A route pattern relative to /apiservice, such as "/api/items/:id". */
+  /** A route pattern relative to /apiservice, such as "/api/items/:id", or "/*" for every path. */
   path: string;
   /** Any method when absent. */
   method?: string;
@@ -88,7 +91,7 @@ export const faults = {
     const index = active.findIndex(
       (fault) =>
         (fault.method === undefined || fault.method === method) &&
-        matchPath(fault.path, path) !== null,
+        (fault.path === EVERY_PATH || matchPath(fault.path, path) !== null),
     );
     const fault = active[index];
     if (!fault) return undefined;
