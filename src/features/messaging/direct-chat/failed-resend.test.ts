@@ -25,7 +25,11 @@ describe('sending the text of a failed bubble again', () => {
     ],
     ['is a new message when the text differs', [failed('temp-1-a', { content: 'hi' })], undefined],
     ['is a new message when the bubble went through', [message('temp-1-a')], undefined],
-    ['is a new message beside a stored copy', [message('m-1', { isRecalled: true })], undefined],
+    [
+      'goes as a retry of a live copy that the failure marked',
+      [failed('chat-msg-9', { clientMessageId: 'temp-1-a' })],
+      'temp-1-a',
+    ],
     [
       'is a new message beside a failed picture',
       [failed('temp-img-1', { type: 'Image' })],
@@ -36,8 +40,9 @@ describe('sending the text of a failed bubble again', () => {
       [failed('temp-1-a', { senderId: 'peer' })],
       undefined,
     ],
-  ])('%s', (_case, messages, bubbleId) => {
+  ])('%s', (_case, messages, clientMessageId) => {
     const resend = resendOfFailedBubble(messages, 'me', 'hello');
-    expect(resend).toEqual(bubbleId && { clientMessageId: bubbleId, bubbleId });
+    const bubble = messages.find((row) => row.clientMessageId === clientMessageId);
+    expect(resend).toEqual(clientMessageId && { clientMessageId, bubbleId: bubble?.id });
   });
 });
