@@ -81,7 +81,7 @@ export function createStandInServer(
       at: new Date().toISOString(),
     });
     const fault = faults.take(method, path);
-    if (fault !== undefined) {
+    if (fault !== undefined && fault.answer !== 'lost-answer') {
       answerWithFault(response, fault);
       return;
     }
@@ -108,7 +108,8 @@ export function createStandInServer(
       response,
       settings,
     });
-    if (isJsonReply(result)) sendJson(response, result);
+    if (fault !== undefined) answerWithFault(response, fault);
+    else if (isJsonReply(result)) sendJson(response, result);
     else if (!response.headersSent && !response.writableEnded) {
       sendJson(response, { status: 200, body: result });
     }

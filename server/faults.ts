@@ -3,12 +3,28 @@ import type { ServerResponse } from 'node:http';
 import { failure, matchPath, reply, sendJson } from './http';
 
 // Test-only switch: chosen API paths answer with an error status, a 200 refusal (`success` false)
-// or no answer at all (the connection is closed), before any route sees the request.
+// or no answer at all (the connection is closed), before any route sees the request; or, for a
+// lost answer, the route does its work and the connection is closed instead of its answer. For the
+// event stream: a request held open without a word ("hang"), an empty 200 stream that ends at once
+// ("empty-end"), or one that ends right after its greeting event ("end-after-event").
 
-export type FaultKind = 401 | 429 | 500 | 503 | 'refusal' | 'no-answer';
+export type FaultKind =
+  | 401
+  | 429
+  | 500
+  | 503
+  | 'refusal'
+  | 'no-answer'
+  | 'lost-answer'
+  | 'hang'
+  | 'empty-end'
+  | 'end-after-event';
+
+/** The path of a fault that meets every API path, the health path included. */
+const EVERY_PATH = '/*';
 
 export type Fault = {
-  /** A route pattern relative to /apiservice, such as "/api/items/:id". */
+  /** A route pattern relative to /apiservice, such as "/api/items/:id", or "/*" for every path. */
   path: string;
   /** Any method when absent. */
   method?: string;
@@ -26,7 +42,21 @@ const ERROR_CODES: Record<401 | 429 | 500 | 503, string> = {
   503: 'SERVICE_UNAVAILABLE',
 };
 
-const ANSWERS: readonly unknown[] = [401, 429, 500, 503, 'refusal', 'no-answer'];
+const ANSWERS: readonly unknown[] = [
+  401,
+  429,
+  500,
+  503,
+  'refusal',
+  'no-answer',
+  'lost-answer',
+  'hang',
+  'empty-end',
+  'end-after-event',
+];
+
+// Held requests are dropped when the faults are lifted, as a restarted server would drop them.
+const held = new Set<ServerResponse>();
 
 let active: Fault[] = [];
 
@@ -53,13 +83,15 @@ export const faults = {
   },
   clear(): void {
     active = [];
+    for (const response of held) response.socket?.destroy();
+    held.clear();
   },
   /** The fault that meets this request, counting it down. */
   take(method: string, path: string): Fault | undefined {
     const index = active.findIndex(
       (fault) =>
         (fault.method === undefined || fault.method === method) &&
-        matchPath(fault.path, path) !== null,
+        (fault.path === EVERY_PATH || matchPath(fault.path, path) !== null),
     );
     const fault = active[index];
     if (!fault) return undefined;
@@ -73,8 +105,18 @@ export const faults = {
 
 export function answerWithFault(response: ServerResponse, fault: Fault): void {
   const { answer } = fault;
-  if (answer === 'no-answer') {
+  if (answer === 'no-answer' || answer === 'lost-answer') {
     response.socket?.destroy();
+    return;
+  }
+  if (answer === 'hang') {
+    held.add(response);
+    response.once('close', () => held.delete(response));
+    return;
+  }
+  if (answer === 'empty-end' || answer === 'end-after-event') {
+    response.writeHead(200, { 'Content-Type': 'text/event-stream; charset=utf-8' });
+    response.end(answer === 'end-after-event' ? 'event: connected\ndata: {}\n\n' : '');
     return;
   }
   if (answer === 'refusal') {

@@ -184,6 +184,31 @@ function stream(path: string, size: number, headers: Record<string, string>): Pr
   });
 }
 
+describe('names taken from the request', () => {
+  // The traceId differs from answer to answer; everything else must be the same.
+  const answerTo = async (path: string) => {
+    const { status, data } = await http.get(`/apiservice${path}`, {
+      headers: { Authorization: bearer() },
+    });
+    return { status, body: { ...(data as object), traceId: undefined } };
+  };
+
+  test.each([
+    ['a contract', (name: string) => `/api/app/fees/contract/${name}`],
+    ['a notice status', (name: string) => `/api/notifications?status=${name}`],
+    [
+      'a listing sort field',
+      (name: string) =>
+        `/api/app/trade-items/list?sort=${encodeURIComponent(JSON.stringify({ [name]: 'ascend' }))}`,
+    ],
+  ])('%s named like a built-in member answers as an unknown name does', async (_case, pathOf) => {
+    const unknown = await answerTo(pathOf('no-such-name'));
+    for (const name of ['__proto__', 'constructor', 'toString', 'hasOwnProperty']) {
+      expect({ name, ...(await answerTo(pathOf(name))) }).toEqual({ name, ...unknown });
+    }
+  });
+});
+
 describe('request bodies', () => {
   test('a path that needs a bearer answers 401 before taking the body in', async () => {
     const sent = await stream('/apiservice/api/user-display/batch', 1024 * MIB, {

@@ -5,15 +5,58 @@ import type { Page } from 'playwright-core';
 import { submitSignIn } from '../app-pages';
 import { type BrowserTest, STORED } from '../harness';
 
-// The stand-in drops every stream request while its health path answers. The page's clock is
-// moved by hand through 5 minutes of that fault, a second at a time, while the requests really
-// go out; then the fault is lifted and the stream must come back within 30 s.
+// Each test puts one fault on the stand-in's stream path while its health path answers, or takes
+// the whole API down. The page's clock is moved by hand through 2 minutes of that fault, a second
+// at a time, while the requests really go out; then the fault is lifted and a new stream must be
+// open within 30 s. The app may reopen at most 10 streams and probe at most 10 times in those 2
+// minutes (the growing pause front-loads them: 20 in 5 minutes), with one stream at a time and no
+// flapping banner; with the API down, the banner shows and the probe runs every 10 s.
 
 type StreamStatus = { open: number; opened: number };
 type LoggedRequest = { path: string };
 
-const FAULT_MS = 5 * 60 * 1000;
+const FAULT_MS = 2 * 60 * 1000;
 const STEP_MS = 1000;
+const MOST_REQUESTS = 10;
+
+type StreamFault = {
+  name: string;
+  /** The fault switch's answer on the stream path, or on every path for `path` "/*". */
+  answer?: string | number;
+  path?: string;
+  /** Instead of a fault: the open and new streams write nothing, keep-alives included. */
+  silence?: true;
+  mostProbes?: number;
+};
+
+const FAULTS: StreamFault[] = [
+  { name: 'a stream path that never answers', answer: 'no-answer' },
+  { name: 'a stream path that holds the request without a word', answer: 'hang' },
+  { name: 'a stream path that answers 401 while renewals succeed', answer: 401 },
+  { name: 'a stream path that answers 500', answer: 500 },
+  { name: 'a stream path that ends an empty stream at once', answer: 'empty-end' },
+  { name: 'a stream path that ends each stream after its greeting', answer: 'end-after-event' },
+  { name: 'streams that stay silent', silence: true },
+  // The health probe every 10 s is the only way back: 13 in 2 minutes.
+  { name: 'the whole API down', answer: 'no-answer', path: '/*', mostProbes: 13 },
+];
+
+const post = (url: string, body: unknown) =>
+  fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+async function applyFault(apiUrl: string, { answer, path, silence }: StreamFault): Promise<void> {
+  if (silence) await post(`${apiUrl}/__standin/stream/silent`, { silent: true });
+  else await post(`${apiUrl}/__standin/faults`, { path: path ?? '/api/stream/sse', answer });
+}
+
+async function liftFault(apiUrl: string, { silence }: StreamFault): Promise<void> {
+  if (silence) await post(`${apiUrl}/__standin/stream/silent`, { silent: false });
+  else await fetch(`${apiUrl}/__standin/faults`, { method: 'DELETE' });
+}
 
 // Counts what the app itself sends: the browser repeats a request whose reused connection was
 // dropped, so the stand-in sees about two stream requests per opening. Given as text, as in
@@ -68,9 +111,10 @@ async function step(page: Page): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 30));
 }
 
-export const tests: BrowserTest[] = [
-  {
-    name: 'a stream path that never answers while health does: few reopenings, no flapping banner',
+function faultTest(fault: StreamFault): BrowserTest {
+  const mostProbes = fault.mostProbes ?? MOST_REQUESTS;
+  return {
+    name: `${fault.name}: few reopenings, no flapping banner, back within 30 s`,
     async run({ openApp, apiUrl, screenshot }) {
       await fetch(`${apiUrl}/__standin/stream`, { method: 'DELETE' });
       const page = await openApp('/', { stored: { [STORED.privacyConsent]: 'consented' } });
@@ -86,24 +130,22 @@ export const tests: BrowserTest[] = [
       }
       await page.evaluate(RECORD_BANNER);
 
-      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+      // Far enough ahead that the running clock cannot pass it before the pause lands.
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
       await fetch(`${apiUrl}/__standin/requests`, { method: 'DELETE' });
       const before = await recorded(page);
       let mostOpen = 0;
       try {
-        await fetch(`${apiUrl}/__standin/faults`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ path: '/api/stream/sse', answer: 'no-answer' }),
-        });
-        await fetch(`${apiUrl}/__standin/stream/close`, { method: 'POST' });
+        await applyFault(apiUrl, fault);
+        await post(`${apiUrl}/__standin/stream/close`, {});
         for (let elapsed = 0; elapsed < FAULT_MS; elapsed += STEP_MS) {
           await step(page);
           mostOpen = Math.max(mostOpen, (await streamStatus(apiUrl)).open);
         }
       } finally {
-        await fetch(`${apiUrl}/__standin/faults`, { method: 'DELETE' });
+        await liftFault(apiUrl, fault);
       }
+      const openedAtLift = (await streamStatus(apiUrl)).opened;
       const after = await recorded(page);
       const paths = await loggedPaths(apiUrl);
       const figures = {
@@ -115,13 +157,14 @@ export const tests: BrowserTest[] = [
           health: paths.filter((path) => path === '/health').length,
         },
       };
-      console.log(`        5 minutes of the fault: ${JSON.stringify(figures)}`);
-      assert.ok(figures.streamOpens <= 20, `${figures.streamOpens} stream opens`);
-      assert.ok(figures.healthProbes <= 20, `${figures.healthProbes} health probes`);
+      console.log(`        2 minutes of the fault: ${JSON.stringify(figures)}`);
+      assert.ok(figures.streamOpens <= MOST_REQUESTS, `${figures.streamOpens} stream opens`);
+      assert.ok(figures.healthProbes <= mostProbes, `${figures.healthProbes} health probes`);
       assert.ok(figures.bannerChanges <= 2, `${figures.bannerChanges} banner changes`);
 
       let backAfter = 0;
-      while ((await streamStatus(apiUrl)).open !== 1) {
+      const isBack = ({ open, opened }: StreamStatus) => open === 1 && opened > openedAtLift;
+      while (!isBack(await streamStatus(apiUrl))) {
         assert.ok(backAfter < 30000, 'the stream was not back within 30 s');
         await step(page);
         backAfter += STEP_MS;
@@ -131,8 +174,10 @@ export const tests: BrowserTest[] = [
       console.log(`        the stream was back ${backAfter / 1000} s after the fault was lifted`);
       // The audit waits for animations to end, which a paused clock never lets happen.
       await page.clock.resume();
-      await screenshot(page, 'stream-fault-lifted');
+      await screenshot(page, `stream-fault-lifted-${fault.name.replaceAll(' ', '-')}`);
       await page.context().close();
     },
-  },
-];
+  };
+}
+
+export const tests: BrowserTest[] = FAULTS.map(faultTest);

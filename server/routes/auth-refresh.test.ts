@@ -114,6 +114,31 @@ describe('faults', () => {
     expect(reply.data).toMatchObject({ success: false });
   });
 
+  test.each([
+    ['empty-end', ''],
+    ['end-after-event', 'event: connected\ndata: {}\n\n'],
+  ])('a %s fault answers a stream that ends with that text', async (answer, text) => {
+    await post('/__standin/faults', { path: '/health', answer });
+    const reply = await http.get(`${stand.origin}/apiservice/health`, { responseType: 'text' });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toMatch(/^text\/event-stream/);
+    expect(reply.data).toBe(text);
+  });
+
+  test('a hang fault holds the request until the faults are lifted', async () => {
+    await post('/__standin/faults', { path: '/health', answer: 'hang' });
+    let outcome = 'held';
+    const held = get('/apiservice/health').then(
+      () => (outcome = 'answered'),
+      () => (outcome = 'dropped'),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(outcome).toBe('held');
+    await http.delete(`${stand.origin}/__standin/faults`);
+    await held;
+    expect(outcome).toBe('dropped');
+  });
+
   test('a no-answer fault closes the connection', async () => {
     await post('/__standin/faults', { path: '/health', answer: 'no-answer' });
     await expect(get('/apiservice/health')).rejects.toThrow();

@@ -6,6 +6,7 @@ import { resetChat } from '../chat-store';
 import { ASSISTANT_USER_ID, SAMPLE_CHAT_IDS } from '../data/chat';
 import { CONTACT_MEMBER_COUNT, contactMembers } from '../data/contacts';
 import { SAMPLE_USER_IDS } from '../data/users';
+import { faults } from '../faults';
 import { readSettings } from '../settings';
 import { openEventStream, serveStandInDuringTests, type StreamReader } from '../test-support';
 import { issueTokens, resetTokens } from '../tokens';
@@ -32,6 +33,7 @@ afterEach(() => {
   resetTokens();
   resetModeration();
   resetChat();
+  faults.clear();
 });
 
 const tokenOf = (userId: string) => issueTokens(NAMES[userId]!).token;
@@ -159,6 +161,17 @@ describe('a direct message', () => {
     const again = (await http.post(`${API}/messages`, body, as(A))).data.data as Message;
     expect(again).toEqual(first);
     expect((await messagesPage(C, AC)).items).toEqual([first]);
+  });
+
+  test('a message whose answer was lost is stored; its resend answers that copy', async () => {
+    faults.add({ path: '/api/chat/messages', method: 'POST', answer: 'lost-answer', times: 1 });
+    const body = { sessionId: AC, type: 'Text', content: 'Hi', clientMessageId: 'temp-3-z' };
+    await expect(http.post(`${API}/messages`, body, as(A))).rejects.toThrow();
+    const [stored] = (await messagesPage(C, AC)).items;
+    expect(stored).toMatchObject({ content: 'Hi', clientMessageId: 'temp-3-z' });
+    const again = (await http.post(`${API}/messages`, body, as(A))).data.data as Message;
+    expect(again).toEqual(stored);
+    expect((await messagesPage(C, AC)).items).toEqual([stored]);
   });
 
   test('a picture sent after its upload loads for the peer', async () => {

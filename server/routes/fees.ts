@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 
 import { sampleBills, sampleFeeContracts, sampleFeeSummary, sampleParkingFees } from '../data/fees';
 import { type ControlRoute, failure, ok, type Route } from '../http';
+import { ownEntry } from '../own-entry';
 import { bearerAccount } from '../roster';
 import type { StandInSettings } from '../settings';
 
@@ -46,7 +47,7 @@ export const feeRoutes: Route[] = [
     handler: ({ request, params, settings }) => {
       const resident = isResident(settings, request);
       if (resident === undefined) return unauthorized();
-      const bills = resident ? sampleBills()[params.contractId ?? ''] : undefined;
+      const bills = resident ? ownEntry(sampleBills(), params.contractId ?? '') : undefined;
       return bills ? ok(bills) : failure(404, 'CONTRACT_NOT_FOUND', 'Contract not found');
     },
   },

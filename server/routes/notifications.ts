@@ -2,6 +2,7 @@ import { type IncomingMessage, request as httpRequest } from 'node:http';
 
 import { type SampleNotice, sampleNotices } from '../data/notices';
 import { failure, ok, type RequestContext, type Route } from '../http';
+import { ownEntry } from '../own-entry';
 import { pageOf } from '../paging';
 import type { StandInSettings } from '../settings';
 import { bearerUser } from '../tokens';
@@ -120,7 +121,7 @@ export const notificationRoutes: Route[] = [
     method: 'GET',
     path: '/api/notifications',
     handler: signedIn(({ query }, notices) => {
-      const status = STATUS_FILTERS[query.get('status') ?? ''];
+      const status = ownEntry(STATUS_FILTERS, query.get('status') ?? '');
       const keyword = (query.get('keyword') ?? '').trim().toLowerCase();
       const rows = notices
         .filter((notice) => !status || notice.status === status)

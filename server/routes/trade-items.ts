@@ -5,6 +5,7 @@ import {
   TRADE_CONDITIONS,
 } from '../data/trade-items';
 import { failure, isJsonReply, type JsonReply, ok, type RequestContext, type Route } from '../http';
+import { ownEntry } from '../own-entry';
 import { pageOf } from '../paging';
 import { bearerAccount } from '../roster';
 import { hasBlocked } from './moderation';
@@ -152,7 +153,7 @@ export const tradeItemRoutes: Route[] = [
           (!categories || categories.includes(item.category)),
       );
       const [field, order] = isRecord(sort.value) ? (Object.entries(sort.value)[0] ?? []) : [];
-      const key = field !== undefined ? SORT_FIELDS[field] : undefined;
+      const key = field !== undefined ? ownEntry(SORT_FIELDS, field) : undefined;
       const direction = order === 'ascend' ? 1 : -1;
       rows = [...rows].sort((a, b) =>
         key ? (key(a) - key(b)) * direction : Date.parse(b.createdAt) - Date.parse(a.createdAt),

@@ -436,13 +436,74 @@ describe('reopening a refused or failed stream with a growing pause', () => {
     expect(app.monitor.isNetworkHealthy).toBe(true);
   });
 
-  it('starts again at 1 s once a stream has delivered an event', async () => {
+  it.each([
+    [
+      'delivered three events',
+      () => latest().push(frame('connected', {}) + frame('ping', 1) + frame('ping', 2)),
+    ],
+    [
+      'stayed open 30 s',
+      async () => {
+        latest().push(': hello\n\n');
+        await advance(20000);
+        latest().push(': keep-alive\n\n');
+        await advance(10000);
+      },
+    ],
+  ])('reopens at once and starts again at 1 s once a stream has %s', async (_case, healthy) => {
     renewalsSucceed();
     await app.service.ensureConnected();
-    await pauses(3, (request) => request.end(401));
-    latest().push(frame('connected', {}));
-    expect(await pauses(2, (request) => request.end(401))).toEqual([1000, 2000]);
+    await pauses(3, (request) => request.end(503));
+    await healthy();
+    latest().end(200);
+    await settle();
+    expect(opened()).toHaveLength(5);
+    expect(app.probeHealth).not.toHaveBeenCalled();
+    expect(await pauses(2, (request) => request.end(503))).toEqual([1000, 2000]);
   });
+
+  it.each([
+    ['its greeting event', (request: FakeStreamingRequest) => request.push(frame('connected', {}))],
+    [
+      'two events over 20 s',
+      async (request: FakeStreamingRequest) => {
+        request.push(frame('connected', {}));
+        await advance(20000);
+        request.push(frame('ping', 1));
+      },
+    ],
+  ])('keeps the pause growing for a stream that ends after %s', async (_case, deliver) => {
+    await app.service.ensureConnected();
+    const seen: number[] = [];
+    for (let index = 0; index < 4; index += 1) {
+      await deliver(latest());
+      latest().end(200);
+      seen.push(await timeUntilNextRequest());
+    }
+    expect(seen).toEqual([1000, 2000, 4000, 8000]);
+    // The end came right after an answer of the server, so no probe was asked.
+    expect(app.probeHealth).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['ends', (request: FakeStreamingRequest) => request.end(200)],
+    ['fails', (request: FakeStreamingRequest) => request.fail()],
+  ])(
+    'reopens at once, without a probe, a stream that %s after 10 minutes of events',
+    async (_case, finish) => {
+      await app.service.ensureConnected();
+      await pauses(2, (request) => request.end(503));
+      const request = latest();
+      for (let second = 0; second < 600; second += 15) {
+        request.push(frame('ping', second));
+        await advance(15000);
+      }
+      finish(request);
+      await settle();
+      expect(opened()).toHaveLength(4);
+      expect(app.probeHealth).not.toHaveBeenCalled();
+    },
+  );
 
   it('does not reset the pause for a chunk without an event', async () => {
     await app.service.ensureConnected();
@@ -477,29 +538,41 @@ describe('reopening a refused or failed stream with a growing pause', () => {
 });
 
 describe('a stream path that fails at once while the health path answers', () => {
-  it('over 5 minutes: at most 20 opens and 20 probes, one stream at a time, no banner change; back within 30 s', async () => {
-    const statuses: boolean[] = [];
-    app.monitor.onStatusChange((reachable) => statuses.push(reachable));
-    let overlapping = 0;
-    await app.service.ensureConnected();
-    const faultEnds = Date.now() + 5 * MINUTE;
-    while (Date.now() < faultEnds) {
-      const live = opened().filter((request) => !request.aborted && !request.finished);
-      if (live.length > 1) overlapping += 1;
-      live.forEach((request) => request.fail());
-      await advance(100);
-    }
-    expect(opened().length).toBeLessThanOrEqual(20);
-    expect(app.probeHealth.mock.calls.length).toBeLessThanOrEqual(20);
-    expect(overlapping).toBe(0);
-    expect(statuses.length).toBeLessThanOrEqual(2);
+  it.each([
+    ['fails at once', (request: FakeStreamingRequest) => request.fail()],
+    [
+      'ends right after its first event',
+      (request: FakeStreamingRequest) => {
+        request.push(frame('connected', {}));
+        request.end(200);
+      },
+    ],
+  ])(
+    'when each request %s, over 5 minutes: at most 20 opens and 20 probes, one stream at a time, no banner change; back within 30 s',
+    async (_case, fault) => {
+      const statuses: boolean[] = [];
+      app.monitor.onStatusChange((reachable) => statuses.push(reachable));
+      let overlapping = 0;
+      await app.service.ensureConnected();
+      const faultEnds = Date.now() + 5 * MINUTE;
+      while (Date.now() < faultEnds) {
+        const live = opened().filter((request) => !request.aborted && !request.finished);
+        if (live.length > 1) overlapping += 1;
+        live.forEach(fault);
+        await advance(100);
+      }
+      expect(opened().length).toBeLessThanOrEqual(20);
+      expect(app.probeHealth.mock.calls.length).toBeLessThanOrEqual(20);
+      expect(overlapping).toBe(0);
+      expect(statuses.length).toBeLessThanOrEqual(2);
 
-    // The fault is cleared: the next request is answered and stays open.
-    expect(await timeUntilNextRequest()).toBeLessThanOrEqual(30000);
-    latest().push(frame('connected', {}));
-    expect(app.service.isConnected()).toBe(true);
-    expect(app.monitor.isNetworkHealthy).toBe(true);
-  });
+      // The fault is cleared: the next request is answered and stays open.
+      expect(await timeUntilNextRequest()).toBeLessThanOrEqual(30000);
+      latest().push(frame('connected', {}));
+      expect(app.service.isConnected()).toBe(true);
+      expect(app.monitor.isNetworkHealthy).toBe(true);
+    },
+  );
 });
 
 describe('the watchdog and the time-outs', () => {

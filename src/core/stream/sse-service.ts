@@ -21,9 +21,15 @@ const CONNECT_TIMEOUT_MS = 15000;
 const RN_RECYCLE_MS = 7200000;
 const EVICTION_BACKOFF_MS = 30000;
 // A stream that keeps failing, however it fails, is retried with a growing pause, so that it can
-// never keep the app reconnecting in a tight loop; a stream that delivers an event resets it.
+// never keep the app reconnecting in a tight loop. One event proves little (a server may send its
+// greeting and hang up every time), so only a stream that stayed open a while or delivered several
+// events counts as healthy: its end is reopened at once and the pause starts again.
 const RETRY_PAUSE_FIRST_MS = 1000;
 const RETRY_PAUSE_MAX_MS = 30000;
+const HEALTHY_OPEN_MS = 30000;
+const HEALTHY_EVENT_COUNT = 3;
+// An end this soon after the stream's last chunk needs no probe: the server has just answered.
+const RECENT_ANSWER_MS = 5000;
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -191,7 +197,8 @@ export class SseService {
     // The ended request's connect time-out would otherwise cut the pause short.
     this.clearConnectTimeout();
     const pause = this.retryPauseMs;
-    this.retryPauseMs = Math.min(pause * 2, RETRY_PAUSE_MAX_MS);
+    this.retryPauseMs =
+      pause === 0 ? RETRY_PAUSE_FIRST_MS : Math.min(pause * 2, RETRY_PAUSE_MAX_MS);
     this.retryTimer = setTimeout(() => {
       this.retryTimer = null;
       if (this.mayReconnectLater(generation)) void this.connect(this.getHandlers());
@@ -275,16 +282,32 @@ export class SseService {
     const assembler = createFrameAssembler();
     const startedAt = Date.now();
     const isCurrent = () => this.generation === generation;
+    let firstChunkAt: number | null = null;
+    let events = 0;
     // A handler that restarts the stream turns the rest of the callback into a no-op, though the
     // frames already cut from the same text are still dispatched.
-    const onFrame = (frame: string) => this.parseSseEvent(frame);
+    const onFrame = (frame: string) => {
+      if (this.parseSseEvent(frame)) events += 1;
+    };
     const dispatchFrames = (responseText: string) => assembler.feed(responseText, onFrame);
+    // Read when the request ends: a healthy stream restarts the pause and is reopened at once.
+    const noteEnd = (): { answeredJustNow: boolean } => {
+      const healthy =
+        events >= HEALTHY_EVENT_COUNT ||
+        (firstChunkAt !== null && Date.now() - firstChunkAt >= HEALTHY_OPEN_MS);
+      if (healthy) this.retryPauseMs = 0;
+      return {
+        answeredJustNow:
+          healthy || (events > 0 && Date.now() - this.lastActivityAt < RECENT_ANSWER_MS),
+      };
+    };
 
     const transport = createSseXhrTransport(token, {
       onProgress: (responseText, status) => {
         if (!isCurrent()) return;
         // An error page is not a stream: it neither counts as an answer nor carries events.
         if (!isSuccessStatus(status)) return;
+        firstChunkAt ??= Date.now();
         this.markConnected();
         dispatchFrames(responseText);
         if (isCurrent() && Date.now() - startedAt > RN_RECYCLE_MS) this.reconnectNow();
@@ -292,10 +315,12 @@ export class SseService {
       onLoad: (status, responseText) => {
         if (!isCurrent()) return;
         if (status === 401 || status === 403) {
+          noteEnd();
           void this.handleUnauthorized(generation);
           return;
         }
         if (!isSuccessStatus(status)) {
+          noteEnd();
           this.connected = false;
           this.isConnecting = false;
           this.scheduleRetry(generation);
@@ -305,7 +330,7 @@ export class SseService {
         if (!isCurrent()) return;
         this.connected = false;
         this.isConnecting = false;
-        this.reconnectAfterEnd(generation);
+        this.reconnectAfterEnd(generation, noteEnd());
       },
       onError: (responseText) => {
         if (!isCurrent()) return;
@@ -317,7 +342,7 @@ export class SseService {
         this.connected = false;
         this.isConnecting = false;
         dispatchFrames(responseText);
-        if (isCurrent()) this.reconnectAfterEnd(generation);
+        if (isCurrent()) this.reconnectAfterEnd(generation, noteEnd());
       },
     });
     this.cleanup = () => {
@@ -327,10 +352,12 @@ export class SseService {
   }
 
   /** After an end or failure: wait out an eviction, else reopen as after any failure. */
-  private reconnectAfterEnd(generation: number): void {
+  private reconnectAfterEnd(generation: number, end: { answeredJustNow: boolean }): void {
     if (this.evictedByServer) {
       this.evictedByServer = false;
       this.scheduleEvictedReconnect(generation);
+    } else if (end.answeredJustNow) {
+      this.scheduleRetry(generation);
     } else {
       this.reopenAfterFailure(generation);
     }
@@ -347,12 +374,12 @@ export class SseService {
     });
   }
 
-  private parseSseEvent(frame: string): void {
+  /** Dispatches one frame; answers whether it was an event. */
+  private parseSseEvent(frame: string): boolean {
     const event = parseSseRawEvent(frame);
-    if (!event) return;
-    // A stream that delivers events is healthy again.
-    this.retryPauseMs = RETRY_PAUSE_FIRST_MS;
+    if (!event) return false;
     this.dispatchParsedEvent(event.eventType, event.data);
+    return true;
   }
 
   disconnect(): void {

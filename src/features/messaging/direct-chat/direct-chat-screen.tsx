@@ -26,6 +26,7 @@ import { ChatMessageList } from '../parts/chat-message-list';
 import { createMarkdownStyles } from '../parts/markdown-styles';
 import { useFollowNewest } from '../parts/use-follow-newest';
 import { useGalleryPick } from '../parts/use-gallery-pick';
+import { resendOfFailedBubble } from './failed-resend';
 import { messageSeparatorText } from './message-separator';
 import { useDirectChatSession } from './use-direct-chat-session';
 
@@ -66,12 +67,24 @@ export function DirectChatScreen() {
     setBusy(true);
     try {
       if (image) await sendImage(image, trimmed);
-      else if (!(await send(trimmed))) setText(trimmed);
+      else {
+        const resend = resendOfFailedBubble(chat.messages, chat.currentUserId, trimmed);
+        if (!(await send(trimmed, resend))) setText(trimmed);
+      }
     } finally {
       sendingRef.current = false;
       setBusy(false);
     }
-  }, [text, pendingImage, busy, clearPendingImage, send, sendImage]);
+  }, [
+    text,
+    pendingImage,
+    busy,
+    clearPendingImage,
+    send,
+    sendImage,
+    chat.messages,
+    chat.currentUserId,
+  ]);
 
   const onRetry = useCallback(
     async (message: ChatMessage) => {
