@@ -33,6 +33,10 @@ export type ChatMessageListProps = {
   loadingOlder: boolean;
   onLoadOlder: () => void;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** The content grew or shrank. */
+  onContentSizeChange?: () => void;
+  /** The visible area changed size. */
+  onLayout?: () => void;
   /** Given only by the person-to-person chat, with the inputs below. */
   currentUserId?: string;
   peerName?: string;
@@ -58,6 +62,8 @@ export function ChatMessageList({
   loadingOlder,
   onLoadOlder,
   onScroll,
+  onContentSizeChange,
+  onLayout,
   currentUserId,
   peerName,
   peerAvatar,
@@ -121,6 +127,8 @@ export function ChatMessageList({
         ListHeaderComponent={header}
         contentContainerStyle={styles.content}
         onScroll={onScroll}
+        onContentSizeChange={onContentSizeChange}
+        onLayout={onLayout}
         scrollEventThrottle={100}
         keyboardShouldPersistTaps="handled"
         maintainVisibleContentPosition={KEEP_POSITION}

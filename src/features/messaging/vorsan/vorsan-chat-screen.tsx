@@ -142,6 +142,8 @@ function VorsanChat({ companyId }: { companyId: string }) {
           loadingOlder={chat.loadingOlder}
           onLoadOlder={() => void chat.loadOlder()}
           onScroll={follow.onScroll}
+          onContentSizeChange={follow.onContentSizeChange}
+          onLayout={follow.onLayout}
         />
       ) : (
         <ScrollView
