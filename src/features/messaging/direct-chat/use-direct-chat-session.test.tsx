@@ -24,6 +24,8 @@ jest.mock('@/core/stream/sse-service', () => ({
       return () => handlers.delete(handler);
     }),
     ensureConnected: jest.fn(() => Promise.resolve()),
+    // The app's stream is normally up before a chat opens.
+    isConnected: jest.fn(() => true),
   },
 }));
 
@@ -228,7 +230,7 @@ describe('live events', () => {
     expect(result.current.session?.participantNames).toEqual({ [PEER]: 'Maya' });
   });
 
-  test('only the second connection catches up, quietly and keeping the pending bubble', async () => {
+  test('a reconnect catches up, quietly and keeping the pending bubble', async () => {
     const { result } = await openChat();
     sendMessage.mockReturnValueOnce(new Promise(() => {}));
     act(() => {
@@ -237,10 +239,6 @@ describe('live events', () => {
     const bubble = result.current.messages.at(-1)!;
     getSession.mockClear();
     getMessages.mockClear();
-
-    await emit(SSE_EVENTS.connected);
-    await settle();
-    expect(getMessages).not.toHaveBeenCalled();
 
     const fresh = serverMessage('m-fresh', { createdAt: '2026-03-07T09:30:00.000Z' });
     getMessages.mockResolvedValueOnce(page([EARLIER, fresh]));

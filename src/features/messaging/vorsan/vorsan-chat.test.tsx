@@ -221,11 +221,9 @@ describe('opening a conversation', () => {
 });
 
 describe('catching up and read marks', () => {
-  test('a reconnect resyncs quietly, but never the first one and never while a reply streams', async () => {
+  test('a reconnect resyncs quietly, but never while a reply streams', async () => {
     const { result } = await openChat();
     getMessages.mockClear().mockResolvedValue(page([EARLIER, msg('m-2', { createdAt: ago(1) })]));
-    await emit(SSE_EVENTS.connected);
-    expect(getMessages).not.toHaveBeenCalled();
     await stream('onReceiveMessage', { sessionId: S, message: streamingReply('r-1', 0) });
     await emit(SSE_EVENTS.connected);
     expect(getMessages).not.toHaveBeenCalled();
