@@ -207,6 +207,46 @@ describe('sending a picture', () => {
   });
 });
 
+describe('read marks of the opening', () => {
+  const fromPeer = (id: string, minute: number) =>
+    serverMessage(id, { senderId: PEER, createdAt: `2026-03-07T09:${minute}:00.000Z` });
+  const mine = (id: string, minute: number) =>
+    serverMessage(id, { createdAt: `2026-03-07T09:${minute}:00.000Z` });
+
+  test.each([
+    ['two unread from the peer: the newest of them', 'p-10', ['p-11', 'p-12']],
+    ['no read mark of mine yet: the newest from the peer', undefined, ['p-12']],
+    ['the read mark on the newest from the peer: nothing', 'p-12', []],
+    ['the read mark on a later message of mine: nothing', 'm-13', []],
+  ])('%s', async (_name, myLastRead, marked) => {
+    getSession.mockResolvedValueOnce(
+      ok({ ...conversation('s-1'), lastReadMessageIds: myLastRead ? { [ME]: myLastRead } : {} }),
+    );
+    getMessages.mockResolvedValueOnce(
+      page([fromPeer('p-10', 10), fromPeer('p-11', 11), fromPeer('p-12', 12), mine('m-13', 13)]),
+    );
+    await openChat();
+    expect(markRead.mock.calls).toEqual(marked.slice(-1).map((id) => ['s-1', id]));
+  });
+
+  test('refreshing, catching up and older pages mark nothing', async () => {
+    getMessages.mockResolvedValueOnce(
+      ok({ items: [mine('m-20', 20)], hasMore: true, nextCursor: 'c-1' }),
+    );
+    const { result } = await openChat();
+    expect(markRead).not.toHaveBeenCalled();
+    getMessages.mockResolvedValue(
+      ok({ items: [fromPeer('p-21', 21)], hasMore: true, nextCursor: 'c-2' }),
+    );
+    await act(() => result.current.onRefresh());
+    await emit(SSE_EVENTS.connected);
+    await settle();
+    await act(() => result.current.loadOlder());
+    expect(getMessages).toHaveBeenCalledTimes(4);
+    expect(markRead).not.toHaveBeenCalled();
+  });
+});
+
 describe('live events', () => {
   test('a peer message shows and is marked read once', async () => {
     const { result } = await openChat();
