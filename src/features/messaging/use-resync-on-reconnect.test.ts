@@ -42,9 +42,10 @@ describe('catching up after a reconnect', () => {
     mockStream.connected = true;
     const first = jest.fn();
     const second = jest.fn();
-    const hook = renderHook(({ callback }) => useResyncOnReconnect(callback), {
-      initialProps: { callback: first as (() => void) | null },
-    });
+    const hook = renderHook(
+      ({ callback }: { callback: (() => void) | null }) => useResyncOnReconnect(callback),
+      { initialProps: { callback: first as (() => void) | null } },
+    );
     hook.rerender({ callback: second });
     await connected();
     expect(first).not.toHaveBeenCalled();

@@ -219,9 +219,8 @@ describe('read marks of the opening', () => {
     ['the read mark on the newest from the peer: nothing', 'p-12', []],
     ['the read mark on a later message of mine: nothing', 'm-13', []],
   ])('%s', async (_name, myLastRead, marked) => {
-    getSession.mockResolvedValueOnce(
-      ok({ ...conversation('s-1'), lastReadMessageIds: myLastRead ? { [ME]: myLastRead } : {} }),
-    );
+    const lastReadMessageIds: Record<string, string> = myLastRead ? { [ME]: myLastRead } : {};
+    getSession.mockResolvedValueOnce(ok({ ...conversation('s-1'), lastReadMessageIds }));
     getMessages.mockResolvedValueOnce(
       page([fromPeer('p-10', 10), fromPeer('p-11', 11), fromPeer('p-12', 12), mine('m-13', 13)]),
     );

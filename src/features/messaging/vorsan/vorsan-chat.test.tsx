@@ -366,6 +366,28 @@ describe('the composer', () => {
     );
   });
 
+  test('a text sent while the stream was down: the catch-up after its return ends the dots', async () => {
+    answerWithCopy();
+    const { result } = await openChat();
+    mockStream.connected = false;
+    await type(result, 'hello');
+    await act(() => result.current.handleSend());
+    expect(result.current.aiResponding).toBe(true);
+    mockStream.connected = true;
+
+    // A catch-up that finds no reply yet leaves the dots waiting.
+    getMessages.mockResolvedValueOnce(page([EARLIER, storedCopy('c')]));
+    await emit(SSE_EVENTS.connected);
+    expect(getMessages).toHaveBeenCalledTimes(2);
+    expect(dotsOf(result.current.messages)).toHaveLength(1);
+
+    const reply = msg('r-stored', { content: 'Here you are', createdAt: ago(4) });
+    getMessages.mockResolvedValueOnce(page([EARLIER, storedCopy('c'), reply]));
+    await emit(SSE_EVENTS.connected);
+    expect(ids(result.current.messages)).toEqual(['m-1', 'm-stored', 'r-stored']);
+    expect(result.current.aiResponding).toBe(false);
+  });
+
   test('a send refused with success false marks its bubble failed without a toast', async () => {
     sendMessage.mockResolvedValue({ success: false });
     const { result } = await openChat();
