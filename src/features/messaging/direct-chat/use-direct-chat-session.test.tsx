@@ -246,6 +246,25 @@ describe('read marks of the opening', () => {
   });
 });
 
+describe('older pages', () => {
+  test('two presses in one frame fetch one older page', async () => {
+    getMessages.mockResolvedValueOnce(ok({ items: [EARLIER], hasMore: true, nextCursor: 'c-1' }));
+    const { result } = await openChat();
+    const older = deferred<ApiEnvelope<ChatMessagePage>>();
+    getMessages.mockClear().mockReturnValue(older.promise);
+    act(() => {
+      void result.current.loadOlder();
+      void result.current.loadOlder();
+    });
+    expect(getMessages).toHaveBeenCalledTimes(1);
+    expect(getMessages).toHaveBeenCalledWith('s-1', { limit: 50, cursor: 'c-1' });
+    const first = serverMessage('m-first', { createdAt: '2026-03-06T09:00:00.000Z' });
+    await act(async () => older.resolve(ok({ items: [first], hasMore: false, nextCursor: null })));
+    expect(ids(result.current.messages)).toEqual(['m-first', 'm-old']);
+    expect(result.current.loadingOlder).toBe(false);
+  });
+});
+
 describe('live events', () => {
   test('a peer message shows and is marked read once', async () => {
     const { result } = await openChat();

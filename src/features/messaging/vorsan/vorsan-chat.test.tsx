@@ -422,6 +422,20 @@ describe('the composer', () => {
     expect(ids(result.current.messages)).toEqual(['m-1', 'm-stored', 'r-1']);
   });
 
+  test('a send while a reply streams sends nothing and keeps the text; afterwards it goes', async () => {
+    answerWithCopy();
+    const { result } = await openChat();
+    await stream('onReceiveMessage', { sessionId: S, message: streamingReply('r-1', 0) });
+    await type(result, 'hello');
+    await act(() => result.current.handleSend());
+    expect(sendMessage).not.toHaveBeenCalled();
+    expect(result.current.inputText).toBe('hello');
+
+    await stream('onMessageComplete', { sessionId: S, message: msg('r-1', { createdAt: ago(0) }) });
+    await act(() => result.current.handleSend());
+    expect(sendMessage).toHaveBeenCalledTimes(1);
+  });
+
   test('two quick taps on "+" create one conversation', async () => {
     const created = deferred<ApiEnvelope<ChatSession>>();
     createNew.mockReturnValue(created.promise);
