@@ -2,6 +2,7 @@ import { type Ref, useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   FlatList,
+  type LayoutChangeEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -34,9 +35,9 @@ export type ChatMessageListProps = {
   onLoadOlder: () => void;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** The content grew or shrank. */
-  onContentSizeChange?: () => void;
+  onContentSizeChange?: (width: number, height: number) => void;
   /** The visible area changed size. */
-  onLayout?: () => void;
+  onLayout?: (event: LayoutChangeEvent) => void;
   /** Given only by the person-to-person chat, with the inputs below. */
   currentUserId?: string;
   peerName?: string;

@@ -1,5 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
-import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import type {
+  FlatList,
+  LayoutChangeEvent,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+} from 'react-native';
 
 import type { ChatMessage } from '../chat-records';
 import { useFollowNewest } from './use-follow-newest';
@@ -28,16 +33,25 @@ function scrollEvent(offset: number, contentHeight: number) {
   } as NativeSyntheticEvent<NativeScrollEvent>;
 }
 
+const layout = (height: number) =>
+  ({ nativeEvent: { layout: { x: 0, y: 0, width: 360, height } } }) as LayoutChangeEvent;
+
 function setUp(initial: ChatMessage[] = [message('m1'), message('m2')]) {
+  // Either way of scrolling to the end: by the list's own reckoning, or to a measured offset.
   const scrollToEnd = jest.fn();
-  const scrollRef = { current: { scrollToEnd } as unknown as FlatList<ChatMessage> };
+  const scrollToOffset = jest.fn((params: { offset: number; animated: boolean }) =>
+    scrollToEnd({ animated: params.animated }),
+  );
+  const scrollRef = {
+    current: { scrollToEnd, scrollToOffset } as unknown as FlatList<ChatMessage>,
+  };
   const hook = renderHook(
     ({ messages, loading }: { messages: ChatMessage[]; loading: boolean }) =>
       useFollowNewest(scrollRef, messages, loading),
     { initialProps: { messages: initial, loading: true } },
   );
   const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-  return { scrollToEnd, hook, wait };
+  return { scrollToEnd, scrollToOffset, hook, wait };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -60,23 +74,24 @@ describe('following the newest message', () => {
   });
 
   test('content that grows at the end is followed, also after a scroll event the growth left behind', async () => {
-    const { scrollToEnd, hook, wait } = setUp();
+    const { scrollToEnd, scrollToOffset, hook, wait } = setUp();
     hook.rerender({ messages: [message('m1')], loading: false });
     await wait(50);
     act(() => hook.result.current.onScroll(scrollEvent(1500, 2000)));
     // Rows drawn late, a picture loaded: the content grows, the offset stays.
     act(() => hook.result.current.onScroll(scrollEvent(1500, 3200)));
-    act(() => hook.result.current.onContentSizeChange());
+    act(() => hook.result.current.onContentSizeChange(360, 3300));
     await wait(50);
     expect(scrollToEnd).toHaveBeenCalledTimes(2);
-    expect(scrollToEnd).toHaveBeenLastCalledWith({ animated: false });
+    // The measured end, not the list's guess from rows it has not measured.
+    expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 2800, animated: false });
     // The visible area shrinks under the keyboard or a taller composer.
-    act(() => hook.result.current.onLayout());
+    act(() => hook.result.current.onLayout(layout(400)));
     act(() => hook.result.current.onComposerSizeChange());
     await wait(50);
     // Both changes of the moment make one scroll.
     expect(scrollToEnd).toHaveBeenCalledTimes(3);
-    expect(scrollToEnd).toHaveBeenLastCalledWith({ animated: true });
+    expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 2900, animated: true });
   });
 
   test.each([
@@ -94,7 +109,7 @@ describe('following the newest message', () => {
     if (change === 'message') {
       hook.rerender({ messages: [message('m1'), message('m2')], loading: false });
     } else if (change === 'content') {
-      act(() => hook.result.current.onContentSizeChange());
+      act(() => hook.result.current.onContentSizeChange(360, 2400));
     } else {
       act(() => hook.result.current.onComposerSizeChange());
     }
@@ -123,7 +138,7 @@ describe('following the newest message', () => {
 
   test('nothing scrolls while loading or without messages, and a pending scroll dies with the screen', async () => {
     const { scrollToEnd, hook, wait } = setUp([]);
-    act(() => hook.result.current.onContentSizeChange());
+    act(() => hook.result.current.onContentSizeChange(360, 900));
     hook.rerender({ messages: [], loading: false });
     await wait(100);
     expect(scrollToEnd).not.toHaveBeenCalled();

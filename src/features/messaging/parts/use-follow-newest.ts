@@ -1,5 +1,10 @@
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
-import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import type {
+  FlatList,
+  LayoutChangeEvent,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+} from 'react-native';
 
 import type { ChatMessage } from '../chat-records';
 
@@ -11,9 +16,9 @@ const MOVE_TOLERANCE_PX = 1;
 export type FollowNewest = {
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** The list's content grew or shrank: rows drawn late, pictures loaded, a reply growing. */
-  onContentSizeChange: () => void;
+  onContentSizeChange: (width: number, height: number) => void;
   /** The list's visible area changed: the keyboard, the composer. */
-  onLayout: () => void;
+  onLayout: (event: LayoutChangeEvent) => void;
   /** The composer grew or shrank. */
   onComposerSizeChange: () => void;
 };
@@ -34,6 +39,9 @@ export function useFollowNewest(
   const firstScrollRef = useRef(true);
   const timerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
   const animatedRef = useRef(false);
+  // The list's own end is reckoned from rows it may not have measured yet; these are measured.
+  const contentHeightRef = useRef(0);
+  const visibleHeightRef = useRef(0);
 
   const setFollowing = useCallback((next: boolean) => {
     followingRef.current = next;
@@ -50,7 +58,14 @@ export function useFollowNewest(
         const glide = animatedRef.current && !firstScrollRef.current;
         animatedRef.current = false;
         if (!followingRef.current) return;
-        scrollRef.current?.scrollToEnd({ animated: glide });
+        const list = scrollRef.current;
+        const content = contentHeightRef.current;
+        const visible = visibleHeightRef.current;
+        if (content > 0 && visible > 0) {
+          list?.scrollToOffset({ offset: Math.max(0, content - visible), animated: glide });
+        } else {
+          list?.scrollToEnd({ animated: glide });
+        }
         firstScrollRef.current = false;
       }, SCROLL_DELAY_MS);
     },
@@ -73,6 +88,8 @@ export function useFollowNewest(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
       const offset = contentOffset.y;
+      contentHeightRef.current = contentSize.height;
+      visibleHeightRef.current = layoutMeasurement.height;
       const near = offset + layoutMeasurement.height >= contentSize.height - NEAR_END_PX;
       const movedUp = offset < lastOffsetRef.current - MOVE_TOLERANCE_PX;
       lastOffsetRef.current = offset;
@@ -90,14 +107,30 @@ export function useFollowNewest(
     if (followingRef.current && !loading) scheduleScroll(false);
   }, [loading, scheduleScroll]);
 
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      contentHeightRef.current = height;
+      followGrowth();
+    },
+    [followGrowth],
+  );
+
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      visibleHeightRef.current = event.nativeEvent.layout.height;
+      followGrowth();
+    },
+    [followGrowth],
+  );
+
   const onComposerSizeChange = useCallback(() => {
     if (followingRef.current) scheduleScroll(true);
   }, [scheduleScroll]);
 
   return {
     onScroll,
-    onContentSizeChange: followGrowth,
-    onLayout: followGrowth,
+    onContentSizeChange,
+    onLayout,
     onComposerSizeChange,
   };
 }
