@@ -1,4 +1,4 @@
-import { type Ref, useCallback, useMemo, useState } from 'react';
+import { type RefObject, useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   FlatList,
@@ -21,10 +21,11 @@ import { useTheme } from '@/ui/theme/theme-provider';
 import type { ChatMessage } from '../chat-records';
 import { ChatImageViewerModal } from './chat-image-viewer-modal';
 import { ChatMessageBubble } from './chat-message-bubble';
+import { useHoldFirstVisibleOnPrepend } from './use-hold-first-visible';
 
 export type ChatMessageListProps = {
   messages: readonly ChatMessage[];
-  scrollRef: Ref<FlatList<ChatMessage>>;
+  scrollRef: RefObject<FlatList<ChatMessage> | null>;
   markdownStyles: MarkdownStyleMap;
   onRetry: (message: ChatMessage) => void;
   retryDisabled: boolean;
@@ -46,7 +47,8 @@ export type ChatMessageListProps = {
   separatorText?: (message: ChatMessage, previous: ChatMessage | undefined) => string | null;
 };
 
-// Keeps the first visible message in place when older ones are put in front (Android only).
+// Keeps the first visible message in place when older ones are put in front (Android; the web
+// has its own hook).
 const KEEP_POSITION = { minIndexForVisible: 0 };
 const keyOf = (message: ChatMessage) => message.id;
 
@@ -80,6 +82,7 @@ export function ChatMessageList({
     [],
   );
   const closeViewer = useCallback(() => setViewedUrl(null), []);
+  const loadOlder = useHoldFirstVisibleOnPrepend(scrollRef, messages, loadingOlder, onLoadOlder);
 
   const renderItem = ({ item, index }: ListRenderItemInfo<ChatMessage>) => {
     const separator = separatorText?.(item, index > 0 ? messages[index - 1] : undefined);
@@ -106,7 +109,7 @@ export function ChatMessageList({
       accessibilityRole="button"
       accessibilityState={{ disabled: loadingOlder }}
       disabled={loadingOlder}
-      onPress={onLoadOlder}
+      onPress={loadOlder}
       style={styles.older}
     >
       <Text style={styles.olderText}>
