@@ -309,6 +309,20 @@ export const tests: BrowserTest[] = [
           'the row kept its badge',
         );
         await context.screenshot(page, 'chat-newest-inbox-read');
+        // The row's time stands at the end of the name's line.
+        const line = await row.evaluate((element) => {
+          const name = Array.from(element.querySelectorAll('div')).find(
+            (node) => node.childElementCount === 0 && node.textContent === 'Chen Hao',
+          );
+          const time = name?.nextElementSibling;
+          return name?.parentElement && time
+            ? {
+                timeEnd: time.getBoundingClientRect().right,
+                lineEnd: name.parentElement.getBoundingClientRect().right,
+              }
+            : null;
+        });
+        assert.ok(line && Math.abs(line.lineEnd - line.timeEnd) <= 1, JSON.stringify(line));
         await page.goBack();
         await card.waitFor();
         await page.waitForTimeout(1000);
