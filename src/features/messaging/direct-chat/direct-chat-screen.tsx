@@ -147,6 +147,8 @@ export function DirectChatScreen() {
           loadingOlder={chat.loadingOlder}
           onLoadOlder={chat.loadOlder}
           onScroll={follow.onScroll}
+          onContentSizeChange={follow.onContentSizeChange}
+          onLayout={follow.onLayout}
           currentUserId={chat.currentUserId}
           peerName={chat.peerName}
           peerAvatar={chat.peerAvatar}

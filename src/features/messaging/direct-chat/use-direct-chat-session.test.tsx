@@ -24,6 +24,8 @@ jest.mock('@/core/stream/sse-service', () => ({
       return () => handlers.delete(handler);
     }),
     ensureConnected: jest.fn(() => Promise.resolve()),
+    // The app's stream is normally up before a chat opens.
+    isConnected: jest.fn(() => true),
   },
 }));
 
@@ -205,6 +207,64 @@ describe('sending a picture', () => {
   });
 });
 
+describe('read marks of the opening', () => {
+  const fromPeer = (id: string, minute: number) =>
+    serverMessage(id, { senderId: PEER, createdAt: `2026-03-07T09:${minute}:00.000Z` });
+  const mine = (id: string, minute: number) =>
+    serverMessage(id, { createdAt: `2026-03-07T09:${minute}:00.000Z` });
+
+  test.each([
+    ['two unread from the peer: the newest of them', 'p-10', ['p-11', 'p-12']],
+    ['no read mark of mine yet: the newest from the peer', undefined, ['p-12']],
+    ['the read mark on the newest from the peer: nothing', 'p-12', []],
+    ['the read mark on a later message of mine: nothing', 'm-13', []],
+  ])('%s', async (_name, myLastRead, marked) => {
+    const lastReadMessageIds: Record<string, string> = myLastRead ? { [ME]: myLastRead } : {};
+    getSession.mockResolvedValueOnce(ok({ ...conversation('s-1'), lastReadMessageIds }));
+    getMessages.mockResolvedValueOnce(
+      page([fromPeer('p-10', 10), fromPeer('p-11', 11), fromPeer('p-12', 12), mine('m-13', 13)]),
+    );
+    await openChat();
+    expect(markRead.mock.calls).toEqual(marked.slice(-1).map((id) => ['s-1', id]));
+  });
+
+  test('refreshing, catching up and older pages mark nothing', async () => {
+    getMessages.mockResolvedValueOnce(
+      ok({ items: [mine('m-20', 20)], hasMore: true, nextCursor: 'c-1' }),
+    );
+    const { result } = await openChat();
+    expect(markRead).not.toHaveBeenCalled();
+    getMessages.mockResolvedValue(
+      ok({ items: [fromPeer('p-21', 21)], hasMore: true, nextCursor: 'c-2' }),
+    );
+    await act(() => result.current.onRefresh());
+    await emit(SSE_EVENTS.connected);
+    await settle();
+    await act(() => result.current.loadOlder());
+    expect(getMessages).toHaveBeenCalledTimes(4);
+    expect(markRead).not.toHaveBeenCalled();
+  });
+});
+
+describe('older pages', () => {
+  test('two presses in one frame fetch one older page', async () => {
+    getMessages.mockResolvedValueOnce(ok({ items: [EARLIER], hasMore: true, nextCursor: 'c-1' }));
+    const { result } = await openChat();
+    const older = deferred<ApiEnvelope<ChatMessagePage>>();
+    getMessages.mockClear().mockReturnValue(older.promise);
+    act(() => {
+      void result.current.loadOlder();
+      void result.current.loadOlder();
+    });
+    expect(getMessages).toHaveBeenCalledTimes(1);
+    expect(getMessages).toHaveBeenCalledWith('s-1', { limit: 50, cursor: 'c-1' });
+    const first = serverMessage('m-first', { createdAt: '2026-03-06T09:00:00.000Z' });
+    await act(async () => older.resolve(ok({ items: [first], hasMore: false, nextCursor: null })));
+    expect(ids(result.current.messages)).toEqual(['m-first', 'm-old']);
+    expect(result.current.loadingOlder).toBe(false);
+  });
+});
+
 describe('live events', () => {
   test('a peer message shows and is marked read once', async () => {
     const { result } = await openChat();
@@ -228,7 +288,7 @@ describe('live events', () => {
     expect(result.current.session?.participantNames).toEqual({ [PEER]: 'Maya' });
   });
 
-  test('only the second connection catches up, quietly and keeping the pending bubble', async () => {
+  test('a reconnect catches up, quietly and keeping the pending bubble', async () => {
     const { result } = await openChat();
     sendMessage.mockReturnValueOnce(new Promise(() => {}));
     act(() => {
@@ -237,10 +297,6 @@ describe('live events', () => {
     const bubble = result.current.messages.at(-1)!;
     getSession.mockClear();
     getMessages.mockClear();
-
-    await emit(SSE_EVENTS.connected);
-    await settle();
-    expect(getMessages).not.toHaveBeenCalled();
 
     const fresh = serverMessage('m-fresh', { createdAt: '2026-03-07T09:30:00.000Z' });
     getMessages.mockResolvedValueOnce(page([EARLIER, fresh]));

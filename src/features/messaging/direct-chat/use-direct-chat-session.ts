@@ -18,6 +18,7 @@ import {
 } from '../optimistic-messages';
 import { vorsanService } from '../vorsan-service';
 import { directAttachmentId } from './direct-attachment-id';
+import { newestUnreadFromPeer } from './first-unread';
 import { isReadByPeer } from './read-receipt';
 import { useDirectChatSse } from './use-direct-chat-sse';
 
@@ -54,6 +55,8 @@ export function useDirectChatSession(sessionId: string) {
   const cursorRef = useRef<string | null>(null);
   const loadingOlderRef = useRef(false);
   const sidRef = useRef(sessionId);
+  // Read by the first load, which the user's record arriving later must not run again.
+  const myIdRef = useRef(myId);
   const loadedIdRef = useRef<string | null>(null);
   const { peerId, peerName, peerAvatar, peerLastReadId } = useMemo(
     () => peerOf(session, myId),
@@ -62,6 +65,7 @@ export function useDirectChatSession(sessionId: string) {
 
   useLayoutEffect(() => {
     sidRef.current = sessionId;
+    myIdRef.current = myId;
   });
 
   // Mirrored at once, so that reads right after a change see it.
@@ -93,13 +97,21 @@ export function useDirectChatSession(sessionId: string) {
     try {
       const found = await chatService.getSession(id);
       if (sidRef.current !== id) return;
-      if (found.success && found.data) setSession(found.data);
+      const opened = found.success && found.data ? found.data : null;
+      if (opened) setSession(opened);
       const page = await vorsanService.getMessages(id, { limit: PAGE_SIZE });
       if (sidRef.current !== id) return;
       if (page.success && page.data) {
         const { items } = page.data;
         setMessages(() => items);
         takePage(page.data);
+        // What the opening shows is read: the inbox and the home badge follow the server's count.
+        const unread = newestUnreadFromPeer(
+          items,
+          myIdRef.current,
+          opened?.lastReadMessageIds?.[myIdRef.current],
+        );
+        if (unread) vorsanService.markRead(id, unread.id).catch(() => undefined);
       }
     } catch {
       // The central toast has told; the screen shows what it has.

@@ -45,7 +45,13 @@ export const pageStyles = StyleSheet.create({
   },
   badgeText: { color: '#ffffff', fontSize: 10, fontWeight: '600' },
   body: { flex: 1, minWidth: 0 },
-  nameLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  // The name gives way first; the time stands at the line's end.
+  nameLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+  },
   name: { flexShrink: 1, fontSize: fontSize.md, fontWeight: '600' },
   time: { flexShrink: 0, fontSize: fontSize.xs },
   // Latin text in a right-to-left layout would otherwise sit at the end of the line.
@@ -77,7 +83,13 @@ export const contactsPageStyles = StyleSheet.create({
     marginStart: CONTACTS_AVATAR_SIZE + 2 * spacing.md,
   },
   body: { flex: 1, minWidth: 0 },
-  nameLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  // The name gives way first; the time stands at the line's end.
+  nameLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+  },
   name: { flexShrink: 1, fontSize: fontSize.md, fontWeight: '600' },
   username: { fontSize: fontSize.xs, marginTop: 2, textAlign: textAlignStart },
   roleTag: { maxWidth: 120, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 1 },

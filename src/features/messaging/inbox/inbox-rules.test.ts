@@ -61,6 +61,24 @@ describe('live inbox updates', () => {
       ['b', 'a'],
     ],
     [
+      'sorts by instants: "…00Z" is no later than "…00.000Z", and before "…00.500Z"',
+      { session: conversation('b', '2026-03-05T10:00:00Z') },
+      ['a', 'b'],
+    ],
+    [
+      'puts an unlisted conversation half a second newer in front',
+      { session: conversation('c', '2026-03-05T10:00:00.500Z') },
+      ['c', 'a', 'b'],
+    ],
+    [
+      'removes a row whose latest message is the cleared time written another way',
+      {
+        session: conversation('a', '2026-03-05T10:00:00Z'),
+        clearedAtByUser: { [ME]: '2026-03-05T10:00:00.000Z' },
+      },
+      ['b'],
+    ],
+    [
       'ignores an event without a conversation id',
       { session: conversation('', '2027') },
       ['a', 'b'],

@@ -1,5 +1,7 @@
 import type { TFunction } from 'i18next';
 
+import { parseIsoInstant } from '@/ui/format/iso-date';
+
 import { ASSISTANT_USER_ID } from '../assistant-identity';
 import type { ChatSession, SessionUpdatedPayload } from '../chat-records';
 
@@ -11,6 +13,9 @@ const FLICK_SPEED = -0.25;
 export function latestActivity(session: ChatSession): string {
   return session.lastMessageAt ?? session.createdAt;
 }
+
+// Compared as instants: "…00Z" and "…00.000Z" are the same moment, and "…00.500Z" is later.
+const instantOf = (text: string) => parseIsoInstant(text)?.getTime() ?? 0;
 
 export function unreadOf(session: ChatSession, userId: string): number {
   return session.unreadCounts?.[userId] ?? 0;
@@ -41,14 +46,14 @@ export function applySessionUpdate(
   const updated = payload.session;
   if (!updated?.id) return rows;
   const clearedAt = payload.clearedAtByUser?.[userId];
-  if (clearedAt !== undefined && latestActivity(updated) <= clearedAt) {
+  if (clearedAt !== undefined && instantOf(latestActivity(updated)) <= instantOf(clearedAt)) {
     return rows.filter((row) => row.id !== updated.id);
   }
   const listed = rows.some((row) => row.id === updated.id);
   const merged = listed
     ? rows.map((row) => (row.id === updated.id ? { ...row, ...definedFields(updated) } : row))
     : [updated, ...rows];
-  return [...merged].sort((a, b) => latestActivity(b).localeCompare(latestActivity(a)));
+  return [...merged].sort((a, b) => instantOf(latestActivity(b)) - instantOf(latestActivity(a)));
 }
 
 function definedFields(session: ChatSession): Partial<ChatSession> {

@@ -8,6 +8,21 @@ import { RemoteImage } from '@/platform/image';
 
 import { ChatImageViewerModal } from './chat-image-viewer-modal';
 
+// The layout direction, switched between tests.
+jest.mock('@/platform/layout-direction', () => {
+  const direction = { rtl: false };
+  return {
+    ...jest.requireActual<object>('@/platform/layout-direction'),
+    setRtl: (rtl: boolean) => {
+      direction.rtl = rtl;
+    },
+    getIsRTL: () => direction.rtl,
+  };
+});
+const { setRtl } = jest.requireMock<{ setRtl: (rtl: boolean) => void }>(
+  '@/platform/layout-direction',
+);
+
 const picture = () => screen.UNSAFE_queryByType(RemoteImage);
 const modal = () => screen.UNSAFE_getByType(Modal);
 
@@ -44,4 +59,14 @@ test('the close button and the back action both close it', () => {
   fireEvent.press(screen.getByRole('button', { name: 'Close viewer' }));
   fireEvent(modal(), 'requestClose');
   expect(onClose).toHaveBeenCalledTimes(2);
+});
+
+test.each([
+  ['left to right', false, { end: 20 }],
+  ['right to left', true, { start: 20, end: undefined }],
+])('the close button stands 20 from the right edge in %s', (_name, rtl, place) => {
+  setRtl(rtl);
+  render(<ChatImageViewerModal url="file:///cache/a.jpg" onClose={() => {}} />);
+  const close = screen.getByRole('button', { name: 'Close viewer' });
+  expect(StyleSheet.flatten(close.props.style)).toMatchObject({ top: 60, ...place });
 });

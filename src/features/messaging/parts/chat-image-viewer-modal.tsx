@@ -46,6 +46,7 @@ export function ChatImageViewerModal({ url, onClose }: ChatImageViewerModalProps
           label={t('vorsan.close_viewer')}
           hitSlop={CLOSE_HIT_SLOP}
           onPress={onClose}
+          atRight
         />
       </View>
     </Modal>

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useMemo, useState } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { useGrowingField, WITHOUT_PLATFORM_FOCUS_RING } from '@/platform/growing-text-field';
 import { RemoteImage } from '@/platform/image';
 import { AppStyles } from '@/ui/theme/app-styles';
 import type { ColorPalette } from '@/ui/theme/colors';
@@ -34,6 +35,8 @@ export type ChatInputBarProps = {
 };
 
 const REMOVE_HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
+const FIELD_MIN_HEIGHT = 38;
+const FIELD_MAX_HEIGHT = 120;
 
 /** The composer of both chats; it holds only whether its field has the focus. */
 export const ChatInputBar = memo(function ChatInputBar({
@@ -58,6 +61,8 @@ export const ChatInputBar = memo(function ChatInputBar({
     [colors, focused, bottomInset],
   );
   const canSend = !disabled && (value.trim() !== '' || !!pendingImage);
+  const fieldRef = useRef<TextInput>(null);
+  useGrowingField(fieldRef, value, FIELD_MIN_HEIGHT, FIELD_MAX_HEIGHT);
 
   return (
     <View style={styles.bar}>
@@ -91,6 +96,7 @@ export const ChatInputBar = memo(function ChatInputBar({
           </Pressable>
         ) : null}
         <TextInput
+          ref={fieldRef}
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}
@@ -175,12 +181,13 @@ function createChatInputBarStyles(colors: ColorPalette, focused: boolean, bottom
     },
     input: {
       flex: 1,
-      minHeight: 38,
-      maxHeight: 120,
+      minHeight: FIELD_MIN_HEIGHT,
+      maxHeight: FIELD_MAX_HEIGHT,
       paddingHorizontal: spacing.sm,
       paddingVertical: spacing.sm,
       fontSize: fontSize.md,
       color: colors.text,
+      ...WITHOUT_PLATFORM_FOCUS_RING,
     },
     sendButton: {
       width: 34,

@@ -168,7 +168,7 @@ describe('the list', () => {
     render(
       <ChatMessageList
         messages={[message({ id: 'm-1' }), message({ id: 'm-2', content: 'second' })]}
-        scrollRef={null}
+        scrollRef={{ current: null }}
         markdownStyles={STYLES}
         onRetry={jest.fn()}
         retryDisabled={false}

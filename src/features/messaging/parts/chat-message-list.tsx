@@ -1,7 +1,8 @@
-import { type Ref, useCallback, useMemo, useState } from 'react';
+import { type RefObject, useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   FlatList,
+  type LayoutChangeEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -20,10 +21,11 @@ import { useTheme } from '@/ui/theme/theme-provider';
 import type { ChatMessage } from '../chat-records';
 import { ChatImageViewerModal } from './chat-image-viewer-modal';
 import { ChatMessageBubble } from './chat-message-bubble';
+import { useHoldFirstVisibleOnPrepend } from './use-hold-first-visible';
 
 export type ChatMessageListProps = {
   messages: readonly ChatMessage[];
-  scrollRef: Ref<FlatList<ChatMessage>>;
+  scrollRef: RefObject<FlatList<ChatMessage> | null>;
   markdownStyles: MarkdownStyleMap;
   onRetry: (message: ChatMessage) => void;
   retryDisabled: boolean;
@@ -33,6 +35,10 @@ export type ChatMessageListProps = {
   loadingOlder: boolean;
   onLoadOlder: () => void;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** The content grew or shrank. */
+  onContentSizeChange?: (width: number, height: number) => void;
+  /** The visible area changed size. */
+  onLayout?: (event: LayoutChangeEvent) => void;
   /** Given only by the person-to-person chat, with the inputs below. */
   currentUserId?: string;
   peerName?: string;
@@ -41,7 +47,8 @@ export type ChatMessageListProps = {
   separatorText?: (message: ChatMessage, previous: ChatMessage | undefined) => string | null;
 };
 
-// Keeps the first visible message in place when older ones are put in front (Android only).
+// Keeps the first visible message in place when older ones are put in front (Android; the web
+// has its own hook).
 const KEEP_POSITION = { minIndexForVisible: 0 };
 const keyOf = (message: ChatMessage) => message.id;
 
@@ -58,6 +65,8 @@ export function ChatMessageList({
   loadingOlder,
   onLoadOlder,
   onScroll,
+  onContentSizeChange,
+  onLayout,
   currentUserId,
   peerName,
   peerAvatar,
@@ -73,6 +82,7 @@ export function ChatMessageList({
     [],
   );
   const closeViewer = useCallback(() => setViewedUrl(null), []);
+  const loadOlder = useHoldFirstVisibleOnPrepend(scrollRef, messages, loadingOlder, onLoadOlder);
 
   const renderItem = ({ item, index }: ListRenderItemInfo<ChatMessage>) => {
     const separator = separatorText?.(item, index > 0 ? messages[index - 1] : undefined);
@@ -99,7 +109,7 @@ export function ChatMessageList({
       accessibilityRole="button"
       accessibilityState={{ disabled: loadingOlder }}
       disabled={loadingOlder}
-      onPress={onLoadOlder}
+      onPress={loadOlder}
       style={styles.older}
     >
       <Text style={styles.olderText}>
@@ -121,6 +131,8 @@ export function ChatMessageList({
         ListHeaderComponent={header}
         contentContainerStyle={styles.content}
         onScroll={onScroll}
+        onContentSizeChange={onContentSizeChange}
+        onLayout={onLayout}
         scrollEventThrottle={100}
         keyboardShouldPersistTaps="handled"
         maintainVisibleContentPosition={KEEP_POSITION}

@@ -54,6 +54,22 @@ export function mergeSession(
 }
 
 /**
+ * The catch-up's merge: as `mergeSession`, and typing dots go once the page holds an assistant
+ * message stored after them, the reply they waited for.
+ */
+export function mergeCaughtUp(
+  list: readonly ChatMessage[],
+  page: readonly ChatMessage[],
+  sessionId: string,
+): ChatMessage[] {
+  const replies = page.filter((message) => message.senderId === ASSISTANT_USER_ID);
+  const answered = (dots: ChatMessage) => replies.some((reply) => byInstant(reply, dots) > 0);
+  return mergeSession(list, page, sessionId).filter(
+    (message) => !isPlaceholder(message) || !answered(message),
+  );
+}
+
+/**
  * The stalled-reply repair's merge: here the page's copy wins, which ends a reply whose stream
  * went silent. Typing dots stay until the page holds a later assistant message.
  */

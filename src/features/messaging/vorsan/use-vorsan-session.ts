@@ -10,8 +10,13 @@ import { chatService } from '../chat-service';
 import { prependUnknownMessages } from '../optimistic-messages';
 import { useResyncOnReconnect } from '../use-resync-on-reconnect';
 import { vorsanService } from '../vorsan-service';
-import { createChatHandlers, isStreamingAssistant, type MessagesUpdate } from './chat-handlers';
-import { mergeSession } from './session-merges';
+import {
+  createChatHandlers,
+  isPlaceholder,
+  isStreamingAssistant,
+  type MessagesUpdate,
+} from './chat-handlers';
+import { mergeCaughtUp, mergeSession } from './session-merges';
 
 const PAGE_SIZE = 50;
 
@@ -37,9 +42,9 @@ export function useVorsanSession() {
   }, []);
 
   const takePage = useCallback(
-    (sessionId: string, page: ChatMessagePage) => {
+    (sessionId: string, page: ChatMessagePage, merge = mergeSession) => {
       const { items } = page;
-      setMessages((list) => mergeSession(list, items, sessionId));
+      setMessages((list) => merge(list, items, sessionId));
       setHasOlder(page.hasMore);
       cursorRef.current = page.nextCursor ?? null;
     },
@@ -95,23 +100,31 @@ export function useVorsanSession() {
     [],
   );
 
-  const fetchNewest = useCallback(async () => {
-    const sessionId = sessionIdRef.current;
-    const page = await vorsanService.getMessages(sessionId, { limit: PAGE_SIZE });
-    if (sessionIdRef.current === sessionId && page.success && page.data) {
-      takePage(sessionId, page.data);
-    }
-  }, [takePage]);
+  const fetchNewest = useCallback(
+    async (merge: typeof mergeSession) => {
+      const sessionId = sessionIdRef.current;
+      const page = await vorsanService.getMessages(sessionId, { limit: PAGE_SIZE });
+      if (sessionIdRef.current === sessionId && page.success && page.data) {
+        takePage(sessionId, page.data, merge);
+      }
+    },
+    [takePage],
+  );
 
+  // Typing dots alone are no reply on its way: one sent while the stream was down is stored by
+  // now, and the catch-up brings it.
   const resyncQuietly = useCallback(() => {
-    if (!sessionIdRef.current || messagesRef.current.some(isStreamingAssistant)) return;
-    fetchNewest().catch(() => undefined);
+    const replyStreaming = messagesRef.current.some(
+      (message) => isStreamingAssistant(message) && !isPlaceholder(message),
+    );
+    if (!sessionIdRef.current || replyStreaming) return;
+    fetchNewest(mergeCaughtUp).catch(() => undefined);
   }, [fetchNewest]);
   useResyncOnReconnect(resyncQuietly);
 
   const { refreshing, onRefresh } = usePullToRefresh(async () => {
     if (!sessionIdRef.current || messagesRef.current.some(isStreamingAssistant)) return;
-    await fetchNewest();
+    await fetchNewest(mergeSession);
   });
 
   const loadOlder = useCallback(async () => {

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -85,6 +85,14 @@ function VorsanChat({ companyId }: { companyId: string }) {
     setMessages: chat.setMessages,
   });
 
+  // Kept by identity: a new function on every keystroke or chunk would redraw every bubble.
+  const { handleRetry, handleSend, handlePickImage } = composer;
+  const { loadOlder } = chat;
+  const onRetry = useCallback((message: ChatMessage) => void handleRetry(message), [handleRetry]);
+  const onSend = useCallback(() => void handleSend(), [handleSend]);
+  const onPickImage = useCallback(() => void handlePickImage(), [handlePickImage]);
+  const onLoadOlder = useCallback(() => void loadOlder(), [loadOlder]);
+
   useEffect(() => {
     void initChat(sidParam);
     return () => sseService.clearChatHandlers();
@@ -134,14 +142,16 @@ function VorsanChat({ companyId }: { companyId: string }) {
           messages={chat.messages}
           scrollRef={scrollRef}
           markdownStyles={markdownStyles}
-          onRetry={(message) => void composer.handleRetry(message)}
+          onRetry={onRetry}
           retryDisabled={busy}
           refreshing={chat.refreshing}
           onRefresh={chat.onRefresh}
           hasOlder={chat.hasOlder}
           loadingOlder={chat.loadingOlder}
-          onLoadOlder={() => void chat.loadOlder()}
+          onLoadOlder={onLoadOlder}
           onScroll={follow.onScroll}
+          onContentSizeChange={follow.onContentSizeChange}
+          onLayout={follow.onLayout}
         />
       ) : (
         <ScrollView
@@ -158,14 +168,14 @@ function VorsanChat({ companyId }: { companyId: string }) {
       <ChatInputBar
         value={composer.inputText}
         onChangeText={composer.setInputText}
-        onSend={() => void composer.handleSend()}
+        onSend={onSend}
         placeholder={t('vorsan.input_placeholder')}
         disabled={busy || !chat.session}
         sending={composer.sending}
         bottomInset={insets.bottom}
         onContentSizeChange={follow.onComposerSizeChange}
         maxLength={CHAT_CONTENT_MAX_LENGTH}
-        onPickImage={() => void composer.handlePickImage()}
+        onPickImage={onPickImage}
         pendingImage={composer.pendingImage}
         onRemovePendingImage={composer.clearPendingImage}
       />

@@ -221,11 +221,9 @@ describe('opening a conversation', () => {
 });
 
 describe('catching up and read marks', () => {
-  test('a reconnect resyncs quietly, but never the first one and never while a reply streams', async () => {
+  test('a reconnect resyncs quietly, but never while a reply streams', async () => {
     const { result } = await openChat();
     getMessages.mockClear().mockResolvedValue(page([EARLIER, msg('m-2', { createdAt: ago(1) })]));
-    await emit(SSE_EVENTS.connected);
-    expect(getMessages).not.toHaveBeenCalled();
     await stream('onReceiveMessage', { sessionId: S, message: streamingReply('r-1', 0) });
     await emit(SSE_EVENTS.connected);
     expect(getMessages).not.toHaveBeenCalled();
@@ -368,6 +366,28 @@ describe('the composer', () => {
     );
   });
 
+  test('a text sent while the stream was down: the catch-up after its return ends the dots', async () => {
+    answerWithCopy();
+    const { result } = await openChat();
+    mockStream.connected = false;
+    await type(result, 'hello');
+    await act(() => result.current.handleSend());
+    expect(result.current.aiResponding).toBe(true);
+    mockStream.connected = true;
+
+    // A catch-up that finds no reply yet leaves the dots waiting.
+    getMessages.mockResolvedValueOnce(page([EARLIER, storedCopy('c')]));
+    await emit(SSE_EVENTS.connected);
+    expect(getMessages).toHaveBeenCalledTimes(2);
+    expect(dotsOf(result.current.messages)).toHaveLength(1);
+
+    const reply = msg('r-stored', { content: 'Here you are', createdAt: ago(4) });
+    getMessages.mockResolvedValueOnce(page([EARLIER, storedCopy('c'), reply]));
+    await emit(SSE_EVENTS.connected);
+    expect(ids(result.current.messages)).toEqual(['m-1', 'm-stored', 'r-stored']);
+    expect(result.current.aiResponding).toBe(false);
+  });
+
   test('a send refused with success false marks its bubble failed without a toast', async () => {
     sendMessage.mockResolvedValue({ success: false });
     const { result } = await openChat();
@@ -400,6 +420,20 @@ describe('the composer', () => {
       expect.objectContaining({ clientMessageId: failed.id }),
     );
     expect(ids(result.current.messages)).toEqual(['m-1', 'm-stored', 'r-1']);
+  });
+
+  test('a send while a reply streams sends nothing and keeps the text; afterwards it goes', async () => {
+    answerWithCopy();
+    const { result } = await openChat();
+    await stream('onReceiveMessage', { sessionId: S, message: streamingReply('r-1', 0) });
+    await type(result, 'hello');
+    await act(() => result.current.handleSend());
+    expect(sendMessage).not.toHaveBeenCalled();
+    expect(result.current.inputText).toBe('hello');
+
+    await stream('onMessageComplete', { sessionId: S, message: msg('r-1', { createdAt: ago(0) }) });
+    await act(() => result.current.handleSend());
+    expect(sendMessage).toHaveBeenCalledTimes(1);
   });
 
   test('two quick taps on "+" create one conversation', async () => {
