@@ -2,10 +2,11 @@ import type { ServerResponse } from 'node:http';
 
 import { failure, matchPath, reply, sendJson } from './http';
 
-// Test-only switch: chosen API paths answer with an error status, a 200 refusal (`success` false)
-// or no answer at all (the connection is closed), before any route sees the request.
+// Test-only switch: chosen API paths answer with an error status, a 200 refusal (`success` false),
+// no answer at all (the connection is closed) or never (the request is held open, as by a server
+// that hangs), before any route sees the request.
 
-export type FaultKind = 401 | 429 | 500 | 503 | 'refusal' | 'no-answer';
+export type FaultKind = 401 | 429 | 500 | 503 | 'refusal' | 'no-answer' | 'hang';
 
 export type Fault = {
   /** A route pattern relative to /apiservice, such as "/api/items/:id". */
@@ -26,7 +27,7 @@ const ERROR_CODES: Record<401 | 429 | 500 | 503, string> = {
   503: 'SERVICE_UNAVAILABLE',
 };
 
-const ANSWERS: readonly unknown[] = [401, 429, 500, 503, 'refusal', 'no-answer'];
+const ANSWERS: readonly unknown[] = [401, 429, 500, 503, 'refusal', 'no-answer', 'hang'];
 
 let active: Fault[] = [];
 
@@ -73,6 +74,8 @@ export const faults = {
 
 export function answerWithFault(response: ServerResponse, fault: Fault): void {
   const { answer } = fault;
+  // Left open: the caller gives up, or the stand-in's close ends it.
+  if (answer === 'hang') return;
   if (answer === 'no-answer') {
     response.socket?.destroy();
     return;
