@@ -148,8 +148,7 @@ async function prepareRequest(
   // A hand-set multipart Content-Type would lack the boundary that the platform adds.
   if (config.data instanceof FormData) config.headers.delete('Content-Type');
   const bearer =
-    config.bearer ??
-    (config.skipTokenRenewal ? await currentAccessToken() : await chooseBearer());
+    config.bearer ?? (config.skipTokenRenewal ? await currentAccessToken() : await chooseBearer());
   // A repeat keeps the epoch of the request it repeats.
   config._authEpoch ??= tokenUtils.getAuthEpoch();
   if (config._authEpoch !== tokenUtils.getAuthEpoch()) throw tokenExpiredFailure();
