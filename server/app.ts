@@ -9,6 +9,7 @@ import {
   findRoute,
   isFromWebApp,
   isJsonReply,
+  isOwnHost,
   readBody,
   type Route,
   sendAndClose,
@@ -43,6 +44,10 @@ export function createStandInServer(
   return server;
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    if (!isOwnHost(request, settings.host)) {
+      sendAndClose(request, response, failure(421, 'MISDIRECTED_REQUEST', 'Not this host'));
+      return;
+    }
     setCors(request, response, settings.webOrigins);
     const method = request.method ?? 'GET';
     if (method === 'OPTIONS') {

@@ -68,6 +68,60 @@ describe('pages of other origins', () => {
   );
 });
 
+describe('host names', () => {
+  /** The status of a GET sent under another Host header. */
+  function statusAs(host: string, path: string, headers: Record<string, string> = {}) {
+    return new Promise<number | undefined>((resolve, reject) => {
+      const outgoing = httpRequest(`${stand.origin}${path}`, {
+        headers: { ...headers, Host: host },
+      });
+      outgoing.once('response', (response) => {
+        response.resume();
+        resolve(response.statusCode);
+      });
+      outgoing.once('error', reject);
+      outgoing.end();
+    });
+  }
+
+  const PATHS = [
+    '/__standin/requests',
+    '/__standin/captcha',
+    '/__standin/email-code/ann%40example.test',
+    '/apiservice/health',
+    '/apiservice/api/users/me',
+  ];
+
+  test.each([
+    'evil.example',
+    'evil.example:4710',
+    '127.0.0.1.evil.example',
+    'localhost.evil.example',
+  ])(
+    'a request for %s is answered 421 on every path, and nothing of it is logged',
+    async (host) => {
+      for (const path of PATHS) {
+        const port = host.includes(':') ? '' : `:${stand.settings.port}`;
+        expect(await statusAs(`${host}${port}`, path, { Authorization: bearer() })).toBe(421);
+      }
+      expect(requestLog.list()).toEqual([]);
+    },
+  );
+
+  test.each(['127.0.0.1', 'localhost', 'LOCALHOST', '[::1]'])(
+    '%s is the stand-in itself',
+    async (host) => {
+      expect(await statusAs(`${host}:${stand.settings.port}`, '/apiservice/health')).toBe(200);
+      expect(await statusAs(host, '/__standin/requests')).toBe(200);
+      expect(
+        await statusAs(`${host}:${stand.settings.port}`, '/apiservice/api/users/me', {
+          Authorization: bearer(),
+        }),
+      ).toBe(200);
+    },
+  );
+});
+
 describe('the request log', () => {
   test('blots out bearer tokens, refresh tokens, passwords, captcha answers and codes', async () => {
     await http.post(

@@ -221,6 +221,28 @@ export function isFromWebApp(request: IncomingMessage, webOrigins: readonly stri
   return origin === undefined || webOrigins.includes(origin);
 }
 
+// A page behind DNS rebinding reaches the stand-in under a name of its own; the stand-in answers
+// only the loopback names and the address it was told to listen on.
+const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '[::1]'];
+const ANY_ADDRESS = ['0.0.0.0', '[::]'];
+
+/** The host of a Host header, lower case, without its port; IPv6 addresses keep their brackets. */
+function hostNameOf(header: string): string {
+  const host = header.trim().toLowerCase();
+  if (host.startsWith('[')) return host.slice(0, host.indexOf(']') + 1);
+  return host.split(':', 1)[0] ?? '';
+}
+
+/** Whether the request names the stand-in by one of its own host names. */
+export function isOwnHost(request: IncomingMessage, listenHost: string): boolean {
+  const header = request.headers.host;
+  if (!header) return false;
+  const name = listenHost.toLowerCase();
+  const listening = name.includes(':') && !name.startsWith('[') ? `[${name}]` : name;
+  const own = ANY_ADDRESS.includes(listening) ? LOOPBACK_NAMES : [...LOOPBACK_NAMES, listening];
+  return own.includes(hostNameOf(header));
+}
+
 /** Lets the web app's own origins read the answers; any other page gets no CORS headers. */
 export function setCors(
   request: IncomingMessage,

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
@@ -7,8 +8,9 @@ import { type Look, LOOKS, signedInApp } from '../app-pages';
 import type { BrowserTest, TestContext } from '../harness';
 
 // The document centre over the stand-in's 45 documents in three categories: chips and paging,
-// the handbook's Markdown links, and a file fetched with the bearer (renewed once after a 401)
-// that opens in a new window; the list and the detail on a small phone in four looks.
+// the handbook's Markdown links, a file fetched with the bearer (renewed once after a 401) that
+// opens in a new window, files answering a scriptable or another type than their document names,
+// which are saved rather than run; the list and the detail on a small phone in four looks.
 
 const ENGLISH = LOOKS[0]!;
 const HANDBOOK = 'Residents handbook 2026';
@@ -63,6 +65,97 @@ async function downloadHandbookText(page: Page): Promise<string> {
   await window.close();
   return text;
 }
+
+// A file's script that reads the session and says so in the app's storage, had it run there.
+const STORAGE_MARKER = 'e2e_marker';
+const PLANTED = 'planted';
+const SESSION_READER = `localStorage.setItem('${STORAGE_MARKER}', 'ran: ' + localStorage.getItem('_orvane_at') + ' ' + localStorage.getItem('_orvane_rt'))`;
+const HOSTILE_HTML = `<!doctype html><title>file</title><script>${SESSION_READER}</script>`;
+const HOSTILE_SVG = `<svg xmlns="http://www.w3.org/2000/svg" onload="${SESSION_READER.replaceAll("'", '&apos;')}"><script>${SESSION_READER}</script></svg>`;
+
+type HostileFile = {
+  name: string;
+  /** The document the file belongs to, and the file's name there. */
+  documentId: string;
+  fileName: string;
+  contentType: string;
+  body: string;
+};
+
+const HOSTILE_FILES: HostileFile[] = [
+  {
+    name: 'a text file answered as text/html',
+    documentId: 'handbook%2F2026',
+    fileName: 'handbook.txt',
+    contentType: 'text/html; charset=utf-8',
+    body: HOSTILE_HTML,
+  },
+  {
+    name: 'a text file answered as image/svg+xml',
+    documentId: 'handbook%2F2026',
+    fileName: 'handbook.txt',
+    contentType: 'image/svg+xml',
+    body: HOSTILE_SVG,
+  },
+  {
+    name: 'a picture answered as a page, another type than its document names',
+    documentId: 'doc-3',
+    fileName: 'quiet-hours-notice-1.png',
+    contentType: 'text/html',
+    body: HOSTILE_HTML,
+  },
+];
+
+/** What a tap on the file led to: a download saved, or a window the browser opened. */
+async function tapFile(page: Page, fileName: string) {
+  const windowOpened = page
+    .context()
+    .waitForEvent('page', { timeout: 15000 })
+    .then((window) => ({ window }) as const);
+  const saved = page
+    .waitForEvent('download', { timeout: 15000 })
+    .then((download) => ({ download }) as const);
+  await shownScreen(page, 'DocumentDetail')
+    .getByRole('button', { name: `${en.document_center.download} ${fileName}` })
+    .click();
+  return Promise.race([windowOpened, saved]);
+}
+
+const hostileTests: BrowserTest[] = HOSTILE_FILES.map((file) => ({
+  name: `${file.name} is saved as a download and no script of it runs`,
+  async run(context) {
+    const page = await openSignedIn(context, ENGLISH, `/documents/${file.documentId}`);
+    const detail = shownScreen(page, 'DocumentDetail');
+    await detail.getByText(file.fileName).waitFor({ timeout: 15000 });
+    await page.evaluate(({ key, value }) => localStorage.setItem(key, value), {
+      key: STORAGE_MARKER,
+      value: PLANTED,
+    });
+    await fetch(`${context.apiUrl}/__standin/document-portal`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ nextAnswer: { contentType: file.contentType, body: file.body } }),
+    });
+    let windows = 0;
+    page.context().on('page', () => (windows += 1));
+
+    const outcome = await tapFile(page, file.fileName);
+    // Time for a script of the file to have run, had the browser drawn it.
+    await page.waitForTimeout(1000);
+    const marker = await page.evaluate((key) => localStorage.getItem(key), STORAGE_MARKER);
+    assert.equal(marker, PLANTED, "the file's script ran with the app's storage");
+    assert.equal(windows, 0, 'the file opened in a window');
+    assert.ok('download' in outcome);
+    const { download } = outcome;
+    const stem = file.fileName.slice(0, file.fileName.lastIndexOf('.'));
+    const extension = file.fileName.slice(file.fileName.lastIndexOf('.'));
+    assert.match(download.suggestedFilename(), new RegExp(`^${stem}-[0-9a-f]{12}\\${extension}$`));
+    const savedAt = await download.path();
+    assert.equal(readFileSync(savedAt, 'utf8'), file.body);
+    await context.audit(page, 'document detail after a file was saved');
+    await page.context().close();
+  },
+}));
 
 const attachmentGets = (log: LoggedRequest[]) =>
   log.filter(({ method, path }) => method === 'GET' && path === HANDBOOK_FILE_PATH);
@@ -199,5 +292,6 @@ export const tests: BrowserTest[] = [
       await page.context().close();
     },
   },
+  ...hostileTests,
   ...lookTests,
 ];

@@ -62,7 +62,7 @@ describe('update manifest and package', () => {
 
   it('names the package by its own origin whatever Host the request names', async () => {
     const answer = await http.get<Manifest>(`${stand.origin}/apiservice/update/manifest.json`, {
-      headers: { Host: 'evil.example' },
+      headers: { Host: `localhost:${stand.settings.port}` },
     });
     expect(answer.data.url).toBe(`${stand.origin}/apiservice/update/vorsanone-update.apk`);
   });

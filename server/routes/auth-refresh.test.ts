@@ -144,6 +144,25 @@ describe('faults', () => {
     await expect(get('/apiservice/health')).rejects.toThrow();
   });
 
+  test('a hang fault leaves the request unanswered until the caller gives up', async () => {
+    await post('/__standin/faults', { path: '/health', answer: 'hang', times: 1 });
+    await http.delete(`${stand.origin}/__standin/requests`);
+    const caller = new AbortController();
+    let answered = false;
+    const held = http.get(`${stand.origin}/apiservice/health`, { signal: caller.signal }).then(
+      () => (answered = true),
+      () => undefined,
+    );
+    const logged = async () =>
+      ((await get('/__standin/requests')).data as { path: string }[]).length > 0;
+    while (!(await logged()));
+    expect(answered).toBe(false);
+    caller.abort();
+    await held;
+    expect(answered).toBe(false);
+    expect((await get('/apiservice/health')).status).toBe(200);
+  });
+
   test.each([
     ['with the given message', { message: 'Username already taken' }, 'Username already taken'],
     ['without a message', {}, undefined],

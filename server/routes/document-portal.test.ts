@@ -59,4 +59,19 @@ describe('the document routes', () => {
       400,
     );
   });
+
+  test('the switch makes the next attachment answer a chosen body and type, once', async () => {
+    const path = `${PORTAL}/attachments/handbook-text`;
+    const nextAnswer = { contentType: 'text/html', body: '<p>planted</p>' };
+    await http.post('/__standin/document-portal', { nextAnswer });
+    const planted = await http.get(path, bearer());
+    expect([planted.status, planted.headers['content-type'], planted.data]).toEqual([
+      200,
+      'text/html',
+      '<p>planted</p>',
+    ]);
+    expect((await http.get(path, bearer())).data).toContain('Quiet hours');
+    const refused = await http.post('/__standin/document-portal', { nextAnswer: { body: 'x' } });
+    expect(refused.status).toBe(400);
+  });
 });

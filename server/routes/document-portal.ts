@@ -12,19 +12,38 @@ import { pageOf } from '../paging';
 
 // The document centre: the list by category and page, the categories, one document, and the
 // attachments, which answer only with the bearer (401 before the handler otherwise). The
-// test-only switch at CONTROL_PATH makes the next attachment request answer 206.
+// test-only switch at CONTROL_PATH makes the next attachment request answer 206, or answer a
+// body and content type of the test's choosing, as a hostile document's file would.
 
 const CONTROL_PATH = '/__standin/document-portal';
 const PAGE_SIZE = 20;
 
-type DocumentSwitches = { partialNext: boolean };
+type NextAnswer = { contentType: string; body: string };
+
+type DocumentSwitches = { partialNext: boolean; nextAnswer: NextAnswer | null };
+
+const NO_SWITCHES: DocumentSwitches = { partialNext: false, nextAnswer: null };
 
 let documents: SampleDocument[] = sampleDocuments();
-let switches: DocumentSwitches = { partialNext: false };
+let switches: DocumentSwitches = NO_SWITCHES;
 
 export function resetDocumentPortal(): void {
   documents = sampleDocuments();
-  switches = { partialNext: false };
+  switches = NO_SWITCHES;
+}
+
+function isNextAnswer(value: unknown): value is NextAnswer {
+  if (typeof value !== 'object' || value === null) return false;
+  const { contentType, body } = value as Record<string, unknown>;
+  return typeof contentType === 'string' && typeof body === 'string';
+}
+
+/** The switches a POST body sets; absent members are off. */
+function switchesOf(body: unknown): DocumentSwitches | undefined {
+  const { partialNext = false, nextAnswer = null } = (body ?? {}) as Record<string, unknown>;
+  if (typeof partialNext !== 'boolean') return undefined;
+  if (nextAnswer !== null && !isNextAnswer(nextAnswer)) return undefined;
+  return { partialNext, nextAnswer };
 }
 
 /** A list row leaves the description to the detail. */
@@ -73,28 +92,38 @@ export const documentPortalRoutes: Route[] = [
     method: 'GET',
     path: `${ATTACHMENTS_PATH}/:fileId`,
     handler: ({ params, response }) => {
-      const body = attachmentBody(documents, params.fileId ?? '');
-      if (!body) return failure(404, 'FILE_NOT_FOUND', 'No such file');
-      const partial = switches.partialNext;
-      switches = { partialNext: false };
-      sendBody(response, partial ? 206 : 200, body.contentType, body.bytes);
+      const sample = attachmentBody(documents, params.fileId ?? '');
+      if (!sample) return failure(404, 'FILE_NOT_FOUND', 'No such file');
+      const { partialNext, nextAnswer } = switches;
+      switches = NO_SWITCHES;
+      const body = nextAnswer
+        ? { contentType: nextAnswer.contentType, bytes: Buffer.from(nextAnswer.body) }
+        : sample;
+      sendBody(response, partialNext ? 206 : 200, body.contentType, body.bytes);
       return undefined;
     },
   },
 ];
 
-/** POST `{partialNext: boolean}` sets the switch, DELETE puts it back. */
+/**
+ * POST `{partialNext?: boolean, nextAnswer?: {contentType, body}}` sets the switches for the next
+ * attachment request, DELETE puts them back.
+ */
 export const documentPortalControl: ControlRoute = {
   path: CONTROL_PATH,
   handle({ method, body }) {
     if (method === 'POST') {
-      const partialNext = (body as { partialNext?: unknown } | undefined)?.partialNext;
-      if (typeof partialNext !== 'boolean') {
-        return failure(400, 'VALIDATION_ERROR', 'Expected {partialNext: boolean}');
+      const next = switchesOf(body);
+      if (!next) {
+        return failure(
+          400,
+          'VALIDATION_ERROR',
+          'Expected {partialNext?: boolean, nextAnswer?: {contentType: string, body: string}}',
+        );
       }
-      switches = { partialNext };
+      switches = next;
     } else if (method === 'DELETE') {
-      switches = { partialNext: false };
+      switches = NO_SWITCHES;
     }
     return { status: 200, body: switches };
   },

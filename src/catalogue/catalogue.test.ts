@@ -41,7 +41,7 @@ afterEach(() => i18n.changeLanguage('en'));
 describe('the six tables', () => {
   test('English holds every group in table order', () => {
     expect(Object.keys(en)).toHaveLength(31);
-    expect(englishKeys).toHaveLength(1518);
+    expect(englishKeys).toHaveLength(1521);
     expect(Object.keys(en.error_codes)).toHaveLength(448);
   });
 

@@ -66,6 +66,9 @@ const en = {
     updatedAt: 'Updated At',
     notFound: 'No data found',
     image_limit_reached: 'Up to {{count}} images can be uploaded',
+    image_too_large: 'The picture is too large: at most {{size}} per picture',
+    not_a_picture: 'The selected file is not a picture',
+    qr_code_too_long: 'This code is too long for a QR code. Give the code as written.',
     listSeparator: ', ',
     rtlRestartTitle: 'Restart required',
     rtlRestartMessage:

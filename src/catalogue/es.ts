@@ -68,6 +68,10 @@ const es: CatalogueTable = {
     updatedAt: 'Fecha de actualización',
     notFound: 'No se han encontrado datos',
     image_limit_reached: 'Puedes subir hasta {{count}} imágenes',
+    image_too_large: 'La imagen es demasiado grande: máximo {{size}} por imagen',
+    not_a_picture: 'El archivo seleccionado no es una imagen',
+    qr_code_too_long:
+      'Este código es demasiado largo para un código QR. Muestre el código tal cual.',
     listSeparator: ', ',
     rtlRestartTitle: 'Hay que reiniciar la aplicación',
     rtlRestartMessage:

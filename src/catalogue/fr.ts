@@ -67,6 +67,9 @@ const fr: CatalogueTable = {
     updatedAt: 'Mis à jour le',
     notFound: 'Aucun résultat',
     image_limit_reached: "Vous pouvez ajouter jusqu'à {{count}} images",
+    image_too_large: "L'image est trop volumineuse : {{size}} maximum par image",
+    not_a_picture: "Le fichier choisi n'est pas une image",
+    qr_code_too_long: 'Ce code est trop long pour un code QR. Présentez le code tel quel.',
     listSeparator: ', ',
     rtlRestartTitle: 'Redémarrage requis',
     rtlRestartMessage:

@@ -67,6 +67,9 @@ const ru: CatalogueTable = {
     updatedAt: 'Дата изменения',
     notFound: 'Ничего не найдено',
     image_limit_reached: 'Можно загрузить не более {{count}} фото',
+    image_too_large: 'Фото слишком большое: не более {{size}} на фото',
+    not_a_picture: 'Выбранный файл не является изображением',
+    qr_code_too_long: 'Код слишком длинный для QR-кода. Назовите код целиком.',
     listSeparator: ', ',
     rtlRestartTitle: 'Требуется перезапуск',
     rtlRestartMessage:

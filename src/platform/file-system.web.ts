@@ -1,4 +1,5 @@
 import type { DownloadHandle, DownloadResult, FileInfo } from './file-system';
+import { forgetFile, keepFile, keptFile } from './memory-files';
 
 export type {
   DownloadHandle,
@@ -9,21 +10,11 @@ export type {
 } from './file-system';
 
 // Browsers have no file system for the app: the cache folder is an in-memory store of the page,
-// a download is a fetch whose body is kept there, and a content address is an object URL of the
-// kept body (revoked when the file is replaced or deleted). Resumable downloads, folders and
-// partial reads exist only on the phone, as before.
+// a download is a fetch whose body is kept there, and a kept file's content address is its own
+// address, which only `startViewIntent` turns into something the browser shows or saves.
+// Resumable downloads, folders and partial reads exist only on the phone, as before.
 
 const CACHE_DIRECTORY = 'memory://cache/';
-
-type StoredFile = { body: Blob; objectUrl: string | null };
-
-const files = new Map<string, StoredFile>();
-
-function forget(uri: string): void {
-  const file = files.get(uri);
-  if (file?.objectUrl) URL.revokeObjectURL(file.objectUrl);
-  files.delete(uri);
-}
 
 function unavailable(name: string): Error {
   return new Error(`${name} is not available in the browser`);
@@ -48,9 +39,7 @@ export async function downloadFile(
   headers: Record<string, string> = {},
 ): Promise<DownloadResult> {
   const response = await fetch(url, { headers, credentials: 'omit', cache: 'no-store' });
-  const body = await response.blob();
-  forget(fileUri);
-  files.set(fileUri, { body, objectUrl: null });
+  keepFile(fileUri, await response.blob(), response.headers.get('Content-Type') ?? '');
   const answered: Record<string, string> = {};
   response.headers.forEach((value, name) => {
     answered[name] = value;
@@ -67,13 +56,10 @@ export async function getFileInfo(): Promise<FileInfo> {
 }
 
 export async function deleteFile(uri: string): Promise<void> {
-  forget(uri);
+  forgetFile(uri);
 }
 
-/** An object URL of the kept body, which a new window can show. */
 export async function getContentUri(uri: string): Promise<string> {
-  const file = files.get(uri);
-  if (!file) throw new Error(`No file at ${uri}`);
-  file.objectUrl ??= URL.createObjectURL(file.body);
-  return file.objectUrl;
+  if (!keptFile(uri)) throw new Error(`No file at ${uri}`);
+  return uri;
 }

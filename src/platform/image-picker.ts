@@ -1,5 +1,9 @@
 import * as ImagePicker from 'expo-image-picker';
 
+import { notAPicture } from './not-a-picture';
+
+export { isNotAPicture } from './not-a-picture';
+
 /** One image from the gallery; `file` is the browser's file, present on web only. */
 export type PickedImage = {
   uri: string;
@@ -23,28 +27,52 @@ function toPickedImage(asset: ImagePicker.ImagePickerAsset): PickedImage {
   };
 }
 
+// The browser's picker lets the user choose any file, and refuses one of another type so.
+const UNSUPPORTED_TYPE = /^Unsupported file type/;
+
+function isPicture(asset: ImagePicker.ImagePickerAsset): boolean {
+  if (asset.type && asset.type !== 'image') return false;
+  if (asset.mimeType && !asset.mimeType.toLowerCase().startsWith('image/')) return false;
+  // A file that does not decode as a picture (a text file named .png) has no dimensions.
+  return asset.width > 0 && asset.height > 0;
+}
+
+/**
+ * The chosen assets; empty when the user cancels. A pick holding a file that is no picture fails
+ * whole with `notAPicture()`, as the browser's picker does for a file of another type.
+ */
+async function launch(
+  options: ImagePicker.ImagePickerOptions,
+): Promise<ImagePicker.ImagePickerAsset[]> {
+  let result: ImagePicker.ImagePickerResult;
+  try {
+    result = await ImagePicker.launchImageLibraryAsync(options);
+  } catch (failure) {
+    if (failure instanceof Error && UNSUPPORTED_TYPE.test(failure.message)) throw notAPicture();
+    throw failure;
+  }
+  if (result.canceled) return [];
+  if (!result.assets.every(isPicture)) throw notAPicture();
+  return result.assets;
+}
+
 /** Several images in the order the picker returns them; empty when the user cancels. */
 export async function pickImages({
   selectionLimit,
   quality,
 }: ImagesPickOptions): Promise<PickedImage[]> {
-  const result = await ImagePicker.launchImageLibraryAsync({
+  const assets = await launch({
     mediaTypes: ['images'],
     allowsMultipleSelection: true,
     selectionLimit,
     quality,
   });
-  return result.canceled ? [] : result.assets.map(toPickedImage);
+  return assets.map(toPickedImage);
 }
 
 /** One image, or nothing when the user cancels. */
 export async function pickImage({ quality }: ImagePickOptions): Promise<PickedImage | null> {
-  const result = await ImagePicker.launchImageLibraryAsync({
-    mediaTypes: ['images'],
-    allowsMultipleSelection: false,
-    quality,
-  });
-  const first = result.canceled ? undefined : result.assets[0];
+  const [first] = await launch({ mediaTypes: ['images'], allowsMultipleSelection: false, quality });
   return first ? toPickedImage(first) : null;
 }
 

@@ -518,6 +518,30 @@ describe('a 401 answer', () => {
     await expect(storedTokens()).resolves.toEqual({ token: 'access-1', refreshToken: 'refresh-1' });
   });
 
+  test('a given bearer goes in place of the stored one, after the store is emptied too', async () => {
+    await startSession(START + 60000);
+    server.onPost('/api/auth/logout').reply(401);
+    server.onDelete('/api/push/unregister').reply(200, envelope(null));
+    await tokenUtils.clearAllTokens();
+    await refreshTokenCache();
+
+    const { rejection } = await settle(
+      apiClient.post('/api/auth/logout', undefined, { bearer: 'access-held' }),
+    );
+    await apiClient.delete('/api/push/unregister', { bearer: 'access-held' });
+
+    expect(rejection).toStrictEqual({
+      success: false,
+      errorCode: 'TOKEN_EXPIRED',
+      message: EXPIRED_MESSAGE,
+    });
+    const sent = [...server.history.post!, ...server.history.delete!].map(bearerOf);
+    expect(sent).toEqual(['Bearer access-held', 'Bearer access-held']);
+    expect(renewalCount()).toBe(0);
+    expect(logout).not.toHaveBeenCalled();
+    expect(toastTexts()).toEqual([]);
+  });
+
   test('a session end whose deletions fail still rejects with an ApiFailure', async () => {
     const replaced = jest.fn();
     setLogoutCallback(replaced);

@@ -147,7 +147,8 @@ async function prepareRequest(
   await waitAuthBoot();
   // A hand-set multipart Content-Type would lack the boundary that the platform adds.
   if (config.data instanceof FormData) config.headers.delete('Content-Type');
-  const bearer = config.skipTokenRenewal ? await currentAccessToken() : await chooseBearer();
+  const bearer =
+    config.bearer ?? (config.skipTokenRenewal ? await currentAccessToken() : await chooseBearer());
   // A repeat keeps the epoch of the request it repeats.
   config._authEpoch ??= tokenUtils.getAuthEpoch();
   if (config._authEpoch !== tokenUtils.getAuthEpoch()) throw tokenExpiredFailure();
@@ -181,7 +182,9 @@ function sentBearer(config: InternalAxiosRequestConfig): string {
 
 async function handleUnauthorized(config: InternalAxiosRequestConfig): Promise<ApiEnvelope> {
   // That session is over already; the one now stored must neither carry nor end this request.
-  if (isFromEndedSession(config) || config.skipTokenRenewal) throw tokenExpiredFailure();
+  if (isFromEndedSession(config) || config.skipTokenRenewal || config.bearer !== undefined) {
+    throw tokenExpiredFailure();
+  }
   if (config._retry || config.url?.includes('/refresh-token')) return endSession();
 
   const sent = sentBearer(config);

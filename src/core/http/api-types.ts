@@ -47,6 +47,11 @@ export type RequestOptions = {
   skipGlobalErrorToast?: boolean;
   /** Sent with the token as stored, never waiting for a renewal; a 401 is not repeated. */
   skipTokenRenewal?: boolean;
+  /**
+   * Sent with this token in place of the stored one, never renewed; a 401 is not repeated. A
+   * sign-out's own calls carry the token it held, after the store has let it go.
+   */
+  bearer?: string;
   /** Milliseconds without an answer before the call fails; the client's own limit otherwise. */
   timeout?: number;
 };
@@ -57,6 +62,8 @@ declare module 'axios' {
     skipGlobalErrorToast?: boolean;
     /** The request neither waits for nor asks for a token renewal. */
     skipTokenRenewal?: boolean;
+    /** The token the request carries, in place of the stored one. */
+    bearer?: string;
     /** Set on the one repeat of a request answered 401. */
     _retry?: boolean;
     /** The auth epoch in which the request was first sent. */

@@ -14,10 +14,12 @@ export const pushNotificationService = {
     return apiClient.post('/api/push/register', body, { skipGlobalErrorToast: true });
   },
 
-  unregisterDevice(expoPushToken: string): Promise<ApiEnvelope> {
+  /** `bearer`: the token of a sign-out, which the store no longer holds. */
+  unregisterDevice(expoPushToken: string, bearer?: string): Promise<ApiEnvelope> {
     return apiClient.delete('/api/push/unregister', {
       params: { expoPushToken },
       skipGlobalErrorToast: true,
+      ...(bearer === undefined ? {} : { bearer }),
     });
   },
 };

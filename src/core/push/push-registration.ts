@@ -20,7 +20,8 @@ export type PushFacts = { signedIn: boolean; pushAllowed: boolean };
 export type PushRegistration = {
   setFacts(facts: PushFacts): void;
   doRegister(): Promise<void>;
-  unregister(): Promise<void>;
+  /** `bearer`: sent in place of the stored token (a sign-out's). */
+  unregister(bearer?: string): Promise<void>;
 };
 
 function wait(ms: number): Promise<void> {
@@ -95,12 +96,12 @@ export function createPushRegistration(): PushRegistration {
     }
   }
 
-  async function unregister(): Promise<void> {
+  async function unregister(bearer?: string): Promise<void> {
     while (pendingUnregistration) await pendingUnregistration;
     const id = registeredId;
     if (!id) return;
     unregistrationsSent += 1;
-    pendingUnregistration = pushNotificationService.unregisterDevice(id).then(
+    pendingUnregistration = pushNotificationService.unregisterDevice(id, bearer).then(
       () => undefined,
       () => undefined,
     );

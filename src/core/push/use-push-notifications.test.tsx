@@ -264,7 +264,7 @@ describe('unregistration', () => {
     hook.unmount();
   });
 
-  test('every sign-out of a run unregisters while its tokens are still stored', async () => {
+  test('every sign-out of a run unregisters with the token it held before emptying the store', async () => {
     const hook = mount({ signedIn: true, pushAllowed: true });
     for (const round of [1, 2]) {
       const token = round === 1 ? await tokenUtils.getToken() : await signIn();

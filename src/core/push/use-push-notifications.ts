@@ -9,13 +9,13 @@ import { addPushEventListener } from '@/platform/push-client';
 import { markActiveAt, presentForegroundBanner } from './foreground-banner';
 import { createPushRegistration } from './push-registration';
 
-// The mounted hook's unregistration stands here for the sign-out, which must remove the device
-// while its tokens are still stored. It stays filled while the hook is mounted, so every
-// sign-out of a run unregisters, not only the first.
-let activeUnregister: (() => Promise<void>) | null = null;
+// The mounted hook's unregistration stands here for the sign-out, which removes the device with
+// the token it held before clearing the store. It stays filled while the hook is mounted, so
+// every sign-out of a run unregisters, not only the first.
+let activeUnregister: ((bearer?: string) => Promise<void>) | null = null;
 
-export async function unregisterActivePushDevice(): Promise<void> {
-  await activeUnregister?.();
+export async function unregisterActivePushDevice(bearer?: string): Promise<void> {
+  await activeUnregister?.(bearer);
 }
 
 setPushUnregistration(unregisterActivePushDevice);

@@ -105,7 +105,6 @@ describe('account requests', () => {
       { email: 'ann@example.test', code: '654321' },
       () => authService.saveEmailWithVerification('ann@example.test', '654321'),
     ],
-    ['logout', '/api/auth/logout', undefined, () => authService.logout()],
   ])('%s posts its body to %s', async (_name, path, body, call) => {
     server.onPost(path).reply(200, { success: true });
     await call();
@@ -177,23 +176,52 @@ describe('logout', () => {
     await storage.set(STORAGE_KEYS.LAST_LOGIN_USERNAME, 'resident');
   }
 
-  test('unregisters push while the tokens are stored, then clears everything and tells listeners', async () => {
+  test('empties the store first, then tells the server with the token it held', async () => {
     await signedIn();
+    const token = await tokenUtils.getToken();
     const seen: string[] = [];
-    setPushUnregistration(async () => {
-      seen.push(`push with token: ${Boolean(await tokenUtils.getToken())}`);
+    setPushUnregistration(async (bearer) => {
+      seen.push(`push unregistered with ${bearer === token ? 'the held token' : bearer}`);
+      seen.push(`token stored then: ${Boolean(await tokenUtils.getToken())}`);
     });
-    server.onPost('/api/auth/logout').reply(200, { success: true });
+    server.onPost('/api/auth/logout').reply(async () => {
+      seen.push(`logout sent, token stored then: ${Boolean(await tokenUtils.getToken())}`);
+      return [200, { success: true }];
+    });
     const listener = (flag: boolean) => seen.push(`listener ${flag}`);
     authService.addAuthListener(listener);
     await authService.logout();
     authService.removeAuthListener(listener);
     setPushUnregistration(() => Promise.resolve());
 
-    expect(seen).toEqual(['push with token: true', 'listener false']);
+    expect(seen).toEqual([
+      'push unregistered with the held token',
+      'listener false',
+      'token stored then: false',
+      'logout sent, token stored then: false',
+    ]);
+    const [sent] = server.history.post ?? [];
+    expect([sent?.url, sent?.data, sent?.headers?.Authorization]).toEqual([
+      '/api/auth/logout',
+      undefined,
+      `Bearer ${token}`,
+    ]);
     expect(await tokenUtils.getToken()).toBeNull();
     expect(await storage.get(STORAGE_KEYS.USER_INFO)).toBeNull();
     expect(await storage.get(STORAGE_KEYS.LAST_LOGIN_USERNAME)).toBeNull();
+  });
+
+  test('with no session stored the server is not told', async () => {
+    const unregister = jest.fn(() => Promise.resolve());
+    setPushUnregistration(unregister);
+    const listener = jest.fn();
+    authService.addAuthListener(listener);
+    await authService.logout();
+    authService.removeAuthListener(listener);
+    setPushUnregistration(() => Promise.resolve());
+    expect(listener).toHaveBeenCalledWith(false);
+    expect(unregister).not.toHaveBeenCalled();
+    expect(server.history.post ?? []).toEqual([]);
   });
 
   test('an unreachable server still signs out, with the client toast', async () => {
@@ -321,31 +349,40 @@ describe('logout held up by the server', () => {
       10000,
       false,
     ],
-  ])('%s: signed out locally within 10 s', async (_case, arrange, doneAfterMs, told) => {
-    // Within the renewal margin, so every request of the shared client would renew first.
-    const token = jwtExpiringIn(120_000);
-    await tokenUtils.setTokens(token, jwtExpiringIn(86400_000));
-    await storage.set(STORAGE_KEYS.USER_INFO, { id: '1' });
-    arrange();
-    const listener = jest.fn();
-    authService.addAuthListener(listener);
-    let done = false;
-    const signOut = authService.logout().then(() => (done = true));
+  ])(
+    '%s: signed out in the store at once, done within 10 s',
+    async (_case, arrange, doneAfterMs, told) => {
+      // Within the renewal margin, so every request of the shared client would renew first.
+      const token = jwtExpiringIn(120_000);
+      await tokenUtils.setTokens(token, jwtExpiringIn(86400_000));
+      await storage.set(STORAGE_KEYS.USER_INFO, { id: '1' });
+      arrange();
+      const listener = jest.fn();
+      authService.addAuthListener(listener);
+      let done = false;
+      const signOut = authService.logout().then(() => (done = true));
+      // What a reload now would find: nothing of the session.
+      await jest.advanceTimersByTimeAsync(0);
+      expect(await tokenUtils.getToken()).toBeNull();
+      expect(await tokenUtils.getRefreshToken()).toBeNull();
+      expect(await storage.get(STORAGE_KEYS.USER_INFO)).toBeNull();
+      expect(listener).toHaveBeenCalledWith(false);
 
-    if (doneAfterMs > 0) {
-      await jest.advanceTimersByTimeAsync(doneAfterMs - 1);
-      expect(done).toBe(false);
-    }
-    await jest.advanceTimersByTimeAsync(1);
-    await signOut;
-    authService.removeAuthListener(listener);
-    setPushUnregistration(() => Promise.resolve());
+      if (doneAfterMs > 0) {
+        await jest.advanceTimersByTimeAsync(doneAfterMs - 1);
+        expect(done).toBe(false);
+      }
+      await jest.advanceTimersByTimeAsync(1);
+      await signOut;
+      authService.removeAuthListener(listener);
+      setPushUnregistration(() => Promise.resolve());
 
-    expect(listener).toHaveBeenCalledWith(false);
-    expect(await tokenUtils.getToken()).toBeNull();
-    expect(await storage.get(STORAGE_KEYS.USER_INFO)).toBeNull();
-    expect(renewals.history.post).toHaveLength(0);
-    const sent = server.history.post?.find((request) => request.url === '/api/auth/logout');
-    expect(sent?.headers?.Authorization).toBe(told ? `Bearer ${token}` : undefined);
-  });
+      expect(listener).toHaveBeenCalledWith(false);
+      expect(await tokenUtils.getToken()).toBeNull();
+      expect(await storage.get(STORAGE_KEYS.USER_INFO)).toBeNull();
+      expect(renewals.history.post).toHaveLength(0);
+      const sent = server.history.post?.find((request) => request.url === '/api/auth/logout');
+      expect(sent?.headers?.Authorization).toBe(told ? `Bearer ${token}` : undefined);
+    },
+  );
 });

@@ -6,7 +6,7 @@ import { setStreamLogoutNotifier } from '@/core/stream/sse-auth';
 import { resetUserCache } from '@/core/users/user-display-cache';
 
 import { type CurrentUser, normalizeCurrentUser } from './current-user';
-import { unregisterPushBeforeSignOut } from './push-unregistration';
+import { unregisterPushAtSignOut } from './push-unregistration';
 import { grantExpiryMillis, type TokenGrant, tokenUtils } from './token-store';
 
 export type { CurrentUser } from './current-user';
@@ -77,18 +77,18 @@ async function waitAtMost(work: Promise<unknown>, limitMs: number): Promise<void
   }
 }
 
-/** The server's part of a sign-out, while the tokens still carry the session. */
-async function signOutAtServer(): Promise<void> {
-  await unregisterPushBeforeSignOut();
-  // A renewal that hangs must not hold the sign-out; the token as stored is sent.
+/** The server's part of a sign-out, with the token held from before the store was cleared. */
+async function signOutAtServer(bearer: string): Promise<void> {
+  await unregisterPushAtSignOut(bearer);
+  // Never renewed: a renewal that hangs must not hold the sign-out.
   await apiClient.post('/api/auth/logout', undefined, {
-    skipTokenRenewal: true,
+    bearer,
     timeout: SIGN_OUT_TIME_LIMIT_MS,
   });
 }
 
-/** Runs every step, then reports the first failure: a half-done sign-out must not stop early. */
-async function runAll(steps: (() => Promise<unknown>)[]): Promise<void> {
+/** Runs every step and answers the first failure: a half-done sign-out must not stop early. */
+async function runAll(steps: (() => Promise<unknown>)[]): Promise<{ failure: unknown } | null> {
   let firstFailure: { failure: unknown } | null = null;
   for (const step of steps) {
     try {
@@ -97,7 +97,7 @@ async function runAll(steps: (() => Promise<unknown>)[]): Promise<void> {
       firstFailure ??= { failure };
     }
   }
-  if (firstFailure) throw firstFailure.failure;
+  return firstFailure;
 }
 
 export const authService = {
@@ -144,19 +144,25 @@ export const authService = {
     return apiClient.post('/api/auth/save-email', { email, code });
   },
 
+  /**
+   * The session leaves the store first, so a reload or a crash at any later moment finds the user
+   * signed out; only then is the server told, with the token held in memory for that.
+   */
   async logout(): Promise<void> {
-    await waitAtMost(signOutAtServer(), SIGN_OUT_TIME_LIMIT_MS);
-    try {
-      await runAll([
-        () => tokenUtils.clearAllTokens(),
-        () => refreshTokenCache(),
-        () => storage.remove(STORAGE_KEYS.USER_INFO),
-        () => storage.remove(STORAGE_KEYS.LAST_LOGIN_USERNAME),
-      ]);
-    } finally {
-      // Whatever failed, the app shows the user signed out.
-      authService.notifyLogout();
-    }
+    const token = await tokenUtils.getToken();
+    const failed = await runAll([
+      () => tokenUtils.clearAllTokens(),
+      () => refreshTokenCache(),
+      () => storage.remove(STORAGE_KEYS.USER_INFO),
+      () => storage.remove(STORAGE_KEYS.LAST_LOGIN_USERNAME),
+    ]);
+    // Begun before the listeners hear of it, so the device's unregistration is the one that
+    // carries the token, not the notice holder's own, which follows the sign-out with none.
+    const told = token ? signOutAtServer(token) : Promise.resolve();
+    // Whatever failed, the app shows the user signed out.
+    authService.notifyLogout();
+    await waitAtMost(told, SIGN_OUT_TIME_LIMIT_MS);
+    if (failed) throw failed.failure;
   },
 
   async getCurrentUser(): Promise<ApiEnvelope<CurrentUser>> {

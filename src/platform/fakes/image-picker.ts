@@ -1,6 +1,7 @@
 import type { ImagePickOptions, ImagesPickOptions, PickedImage } from '../image-picker';
 
 export type { ImagePickOptions, ImagesPickOptions, PickedImage } from '../image-picker';
+export { isNotAPicture, notAPicture } from '../not-a-picture';
 
 type PickAnswer = PickedImage[] | Error | Promise<PickedImage[]>;
 

@@ -42,7 +42,8 @@ export function RootLayoutNavInner() {
     <ThemeProvider value={navigationTheme}>
       <StatusBar barStyle={resolvedTheme === 'dark' ? 'light-content' : 'dark-content'} />
       <NetworkStatusBanner />
-      <RootStack />
+      {/* Kept while the sign-in state is undetermined, so a launch link's screen survives it. */}
+      <RootStack signedInScreens={isAuthenticated !== false} />
       {overlayShown ? <BlockingOverlay /> : null}
       <AppUpdateModal />
       <PrivacyConsentModal />

@@ -6,8 +6,11 @@ export type RootStackEntry = { name: string; titleKey?: TitleKey };
 /** The two groups, drawn without a header. */
 export const HEADERLESS_GROUPS: readonly string[] = ['(auth)', '(tabs)'];
 
-export const ROOT_STACK_ENTRIES: readonly RootStackEntry[] = [
-  { name: '(auth)' },
+/** The sign-in group: the one entry open to a signed-out user. */
+export const SIGN_IN_GROUP: RootStackEntry = { name: '(auth)' };
+
+/** The screens of a signed-in user, tabs first. */
+export const SIGNED_IN_ENTRIES: readonly RootStackEntry[] = [
   { name: '(tabs)' },
   { name: 'notifications/index', titleKey: 'notifications.title' },
   { name: 'notifications/[id]', titleKey: 'notifications.detail' },

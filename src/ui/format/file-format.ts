@@ -7,6 +7,12 @@ export function formatFileSize(bytes: number): string {
   return `${(bytes / MIB).toFixed(1)} MB`;
 }
 
+/** A size from the server's data as shown, or null when it is no byte count (text, NaN, < 0). */
+export function shownFileSize(bytes: unknown): string | null {
+  if (typeof bytes !== 'number' || !Number.isFinite(bytes) || bytes < 0) return null;
+  return formatFileSize(bytes);
+}
+
 /** The icon names `getFileIcon` gives, all of them Ionicons glyphs. */
 export type FileIconName =
   | 'document-outline'

@@ -2,7 +2,7 @@ import { API_BASE_URL, PUBLIC_FILE_BASE_URL } from '@/core/config';
 import { Colors } from '@/ui/theme/colors';
 
 import { getCategoryMeta } from './category-meta';
-import { formatFileSize, getFileIcon } from './file-format';
+import { formatFileSize, getFileIcon, shownFileSize } from './file-format';
 import { getAvatarUrl, getPublicFileUrl, getServerFileUrl } from './file-url';
 import { formatAmount, formatMoney } from './money-format';
 import { normalizeParam } from './route-param';
@@ -114,6 +114,18 @@ describe('files', () => {
     [5 * 1073741824, '5120.0 MB'],
   ])('%d bytes read %j', (bytes, text) => {
     expect(formatFileSize(bytes)).toBe(text);
+  });
+
+  it.each<[unknown, string | null]>([
+    [0, '0 B'],
+    [1536, '1.5 KB'],
+    [-5, null],
+    [Number.NaN, null],
+    [Number.POSITIVE_INFINITY, null],
+    ['2048', null],
+    [undefined, null],
+  ])('a size of %p from the data shows as %p', (bytes, text) => {
+    expect(shownFileSize(bytes)).toBe(text);
   });
 
   it.each([

@@ -6,10 +6,11 @@ import MockAdapter from 'axios-mock-adapter';
 import { apiHttp } from '@/core/http/api-client';
 import { completeAuthBoot } from '@/core/session/auth-boot-gate';
 import { deferred } from '@/core/testing/deferred';
-import { fakeImagePicker, type PickedImage } from '@/platform/fakes/image-picker';
+import { fakeImagePicker, notAPicture, type PickedImage } from '@/platform/fakes/image-picker';
 import { fakeMultipartBody } from '@/platform/fakes/multipart-body';
 import { fakeToast } from '@/platform/fakes/toast';
 
+import { MAX_UPLOAD_BYTES } from './upload-checks';
 import { UPLOAD_PATH, uploadImage } from './upload-image';
 import {
   MAX_IMAGES,
@@ -274,6 +275,35 @@ describe('picking', () => {
       expect(hook.result.current.uploading).toBe(false);
     },
   );
+
+  test.each([
+    ['with', OPTIONS],
+    ['without', { partialFailedKey: OPTIONS.partialFailedKey }],
+  ])('a picked file that is no picture is told so, %s pickerFailedKey', async (_case, options) => {
+    const hook = mount(options);
+    fakeImagePicker.answerNext(notAPicture());
+    await pick(hook);
+    expect(toastTexts()).toEqual(['The selected file is not a picture']);
+    expect(uploadsSent()).toBe(0);
+  });
+
+  test.each([
+    ['known to the picker', { fileSize: MAX_UPLOAD_BYTES + 1 }],
+    ['known from the browser file', { file: { size: 50 * 1024 * 1024 } as Blob }],
+  ])('a picture over the upload limit, its size %s, is refused before sending', async (_, big) => {
+    const hook = mount();
+    replies = [stored('/files/1'), stored('/files/3')];
+    fakeImagePicker.answerNext([
+      image('1.jpg', { fileSize: MAX_UPLOAD_BYTES }),
+      image('2.jpg', big),
+      image('3.jpg'),
+    ]);
+    await pick(hook);
+    expect(toastTexts()).toEqual(['The picture is too large: at most 10.0 MB per picture']);
+    expect(uploadsSent()).toBe(2);
+    expect(hook.result.current.urls).toEqual(['/files/1', '/files/3']);
+    expect(hook.result.current.failedUploads).toEqual([]);
+  });
 
   test('uploadingDuringPick is lowered after a cancel', async () => {
     const hook = mount({ ...OPTIONS, uploadingDuringPick: true });

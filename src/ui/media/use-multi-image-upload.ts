@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { pickImages } from '@/platform/image-picker';
 import { showToast } from '@/ui/toast/show-toast';
 
+import { imageTooLargeText, isOverUploadLimit, pickFailureKey } from './upload-checks';
 import { uploadImage, type UploadSource } from './upload-image';
 
 // The photos of one form: each picked image is uploaded at once, strictly one after another.
@@ -108,12 +109,18 @@ export function useMultiImageUpload({
         return;
       }
       if (uploadingDuringPick) setUploading(true);
-      let picked: UploadSource[];
+      let picked: (UploadSource & { fileSize?: number })[];
       try {
         picked = await pickImages({ selectionLimit: free, quality: PICK_QUALITY });
-      } catch {
-        if (pickerFailedKey) showError(t(pickerFailedKey));
+      } catch (failure) {
+        const key = pickFailureKey(failure, pickerFailedKey);
+        if (key) showError(t(key));
         return;
+      }
+      // Too large for the upload path: told now, and not sent at all.
+      if (picked.some(isOverUploadLimit)) {
+        showError(imageTooLargeText(t));
+        picked = picked.filter((image) => !isOverUploadLimit(image));
       }
       if (picked.length === 0) return;
       // Some pickers (the browser's among them) ignore the selection limit.

@@ -5,7 +5,7 @@ import type { ApiEnvelope } from '@/core/http/api-types';
 import { i18n } from '@/core/i18n/i18n';
 import type { CurrentUser } from '@/core/session/current-user';
 import { deferred } from '@/core/testing/deferred';
-import { fakeImagePicker, type PickedImage } from '@/platform/fakes/image-picker';
+import { fakeImagePicker, notAPicture, type PickedImage } from '@/platform/fakes/image-picker';
 import { fakeMultipartBody } from '@/platform/fakes/multipart-body';
 import { fakeToast } from '@/platform/fakes/toast';
 import { countryFlag } from '@/ui/forms/phone-countries';
@@ -231,6 +231,22 @@ describe('the avatar', () => {
         ? [['error', 'Unable to access photo library. Please check permissions.', undefined]]
         : [],
     );
+  });
+
+  test.each<[string, PickedImage[] | Error, string]>([
+    ['a file that is no picture', notAPicture(), 'The selected file is not a picture'],
+    [
+      'a picture over the upload limit',
+      [{ ...PICKED, fileSize: 50 * 1024 * 1024 }],
+      'The picture is too large: at most 10.0 MB per picture',
+    ],
+  ])('%s is refused before any upload, with its own message', async (_case, pick, text) => {
+    fakeImagePicker.answerNext(pick);
+    await open();
+    await press(avatarButton());
+    expect(uploadAvatar).not.toHaveBeenCalled();
+    expect(shownAvatar()).toMatch(/\/old\.png$/);
+    expect(toasts()).toEqual([['error', text, undefined]]);
   });
 
   test.each([

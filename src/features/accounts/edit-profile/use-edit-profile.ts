@@ -15,6 +15,7 @@ import {
   isValidNationalNumber,
 } from '@/ui/forms/phone-countries';
 import { usePullToRefresh } from '@/ui/lists/use-pull-to-refresh';
+import { imageTooLargeText, isOverUploadLimit, pickFailureKey } from '@/ui/media/upload-checks';
 import { showToast } from '@/ui/toast/show-toast';
 
 import { closeSavedForm } from '../form-kit/close-saved-form';
@@ -100,11 +101,15 @@ export function useEditProfile() {
       let picked;
       try {
         picked = await pickImage({ quality: AVATAR_QUALITY });
-      } catch {
-        showToast('error', t('profile.avatar_picker_failed'));
+      } catch (failure) {
+        showToast('error', t(pickFailureKey(failure, 'profile.avatar_picker_failed')));
         return;
       }
       if (!picked) return;
+      if (isOverUploadLimit(picked)) {
+        showToast('error', imageTooLargeText(t));
+        return;
+      }
       setUploading(true);
       const form = await createFileForm('file', {
         uri: picked.uri,

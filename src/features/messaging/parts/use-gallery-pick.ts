@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { pickImage, requestMediaLibraryPermission } from '@/platform/image-picker';
+import { imageTooLargeText, isOverUploadLimit, pickFailureKey } from '@/ui/media/upload-checks';
 import { showToast } from '@/ui/toast/show-toast';
 
 import type { PendingImage } from '../chat-records';
@@ -28,9 +29,10 @@ export function useGalleryPick(busy: boolean): GalleryPick {
         return;
       }
       const image = await pickImage({ quality: 0.7 });
-      if (image) setPendingImage(image);
-    } catch {
-      showToast('error', t('profile.avatar_picker_failed'));
+      if (image && isOverUploadLimit(image)) showToast('error', imageTooLargeText(t));
+      else if (image) setPendingImage(image);
+    } catch (failure) {
+      showToast('error', t(pickFailureKey(failure, 'profile.avatar_picker_failed')));
     } finally {
       pickingRef.current = false;
     }

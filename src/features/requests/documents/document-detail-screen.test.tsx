@@ -108,6 +108,30 @@ describe('the document detail', () => {
     expect(screen.queryByText(/file\(s\)|No documents/)).toBeNull();
   });
 
+  test('a size that is no byte count is left out of the row and its name', async () => {
+    const sizes: unknown[] = [-5, Number.NaN, Number.POSITIVE_INFINITY, '1000000000000000', 0];
+    const attachments = sizes.map((fileSize, index) => ({
+      fileId: `s${index}`,
+      fileName: `file-${index}.txt`,
+      fileSize: fileSize as number,
+      downloadUrl: `/api/app/document-portal/attachments/s${index}`,
+    }));
+    getFileById.mockImplementation(() => answered({ ...DOCUMENT, attachments }));
+    await openDocument();
+    const names = screen
+      .getAllByRole('button', { name: /^Download file-/ })
+      .map((row) => row.props.accessibilityLabel as string);
+    expect(names).toEqual([
+      'Download file-0.txt',
+      'Download file-1.txt',
+      'Download file-2.txt',
+      'Download file-3.txt',
+      'Download file-4.txt 0 B',
+    ]);
+    expect(screen.queryByText(/NaN|Infinity|-5 B|MB/)).toBeNull();
+    expect(screen.getByText('0 B')).toBeOnTheScreen();
+  });
+
   test('a failed load shows its message; Retry loads quietly again', async () => {
     getFileById.mockImplementationOnce(() =>
       Promise.reject({ success: false, errorCode: 'SERVER_ERROR', message: 'Broken' }),

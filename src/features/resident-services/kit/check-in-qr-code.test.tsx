@@ -1,7 +1,10 @@
+import '@/core/i18n/i18n';
+
 import { render, screen } from '@testing-library/react-native';
 import jsQR from 'jsqr';
 import { Path, Rect, Svg } from 'react-native-svg';
 
+import en from '@/catalogue/en';
 import { fakeLayoutDirection } from '@/platform/fakes/layout-direction';
 
 import { CheckInQRCode } from './check-in-qr-code';
@@ -90,15 +93,27 @@ describe('CheckInQRCode', () => {
     expect(jsQR(rasterise(drawing), drawing.outer, drawing.outer)?.data).toBe(value);
   });
 
-  it.each([
-    ['an empty code', ''],
-    ['a text too long for any symbol', 'x'.repeat(3000)],
-  ])('draws only the white square for %s', (_, value) => {
-    render(<CheckInQRCode value={value} />);
+  it('draws only the white square for an empty code', () => {
+    render(<CheckInQRCode value="" />);
     expect(drawn()).toEqual({ outer: 196, background: '#fff', path: null });
   });
 
-  it('draws the same symbol, unmirrored, when the app runs right to left', () => {
+  it.each([
+    ['one that no symbol holds', 'x'.repeat(2400), 180],
+    ['one whose symbol has more modules than the area has units', 'x'.repeat(300), 40],
+  ])('shows a message in place of the square for a code too long: %s', (_, value, size) => {
+    render(<CheckInQRCode value={value} size={size} />);
+    expect(screen.UNSAFE_queryAllByType(Svg)).toHaveLength(0);
+    expect(screen.getByText(en.common.qr_code_too_long)).toBeOnTheScreen();
+  });
+
+  it('still draws a long code the symbol holds', () => {
+    render(<CheckInQRCode value={'x'.repeat(300)} />);
+    const drawing = drawn();
+    expect(jsQR(rasterise(drawing), drawing.outer, drawing.outer)?.data).toBe('x'.repeat(300));
+  });
+
+  it('lies against the start edge when the app runs right to left, unmirrored', () => {
     render(<CheckInQRCode value={NON_ASCII} />);
     const leftToRight = drawn();
     screen.unmount();
@@ -110,6 +125,8 @@ describe('CheckInQRCode', () => {
         '@testing-library/react-native/pure',
       );
       const svg = jest.requireActual<typeof import('react-native-svg')>('react-native-svg');
+      // The isolated modules need their own translation set-up.
+      jest.requireActual('@/core/i18n/i18n');
       const { CheckInQRCode: IsolatedCode } =
         jest.requireActual<typeof import('./check-in-qr-code')>('./check-in-qr-code');
       const { View } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -120,10 +137,22 @@ describe('CheckInQRCode', () => {
           React.createElement(IsolatedCode, { value: NON_ASCII }),
         ),
       );
-      const path = testing.screen.UNSAFE_getByType(svg.Path).props.d;
-      const outer = testing.screen.UNSAFE_getByType(svg.Svg).props.width;
-      expect({ outer, path }).toEqual({ outer: leftToRight.outer, path: leftToRight.path });
+      const path: string = testing.screen.UNSAFE_getByType(svg.Path).props.d;
+      const outer: number = testing.screen.UNSAFE_getByType(svg.Svg).props.width;
       testing.cleanup();
+
+      const before = gridOf(leftToRight.path!);
+      const extra = outer - 16 - before.grid;
+      expect(extra).toBeGreaterThan(0);
+      expect(outer).toBe(leftToRight.outer);
+      // The same modules, moved as a whole to the start (right) edge inside the margin.
+      expect(rectangles(path)).toEqual(
+        rectangles(leftToRight.path!).map((box) => ({ ...box, x: box.x + extra })),
+      );
+      expect(gridOf(path)).toEqual({ ...before, left: 8 + extra });
+      expect(jsQR(rasterise({ outer, background: '#fff', path }), outer, outer)?.data).toBe(
+        NON_ASCII,
+      );
     });
   });
 
@@ -135,9 +164,9 @@ describe('CheckInQRCode', () => {
     screen.rerender(<CheckInQRCode value="654321" />);
     screen.rerender(<CheckInQRCode value="654321" size={190} />);
     expect(layout.mock.calls).toEqual([
-      ['123456', 180],
-      ['654321', 180],
-      ['654321', 190],
+      ['123456', 180, false],
+      ['654321', 180, false],
+      ['654321', 190, false],
     ]);
     layout.mockRestore();
   });

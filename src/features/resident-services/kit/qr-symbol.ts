@@ -40,7 +40,7 @@ function moduleMatrix(value: string): boolean[][] | null {
 }
 
 /** One rectangle per run of dark modules in a row, so the path stays short. */
-function darkRuns(matrix: boolean[][], cell: number): string {
+function darkRuns(matrix: boolean[][], cell: number, left: number): string {
   const commands: string[] = [];
   matrix.forEach((modules, row) => {
     let col = 0;
@@ -51,7 +51,7 @@ function darkRuns(matrix: boolean[][], cell: number): string {
       }
       const start = col;
       while (col < modules.length && modules[col]) col += 1;
-      const x = QR_QUIET_ZONE + start * cell;
+      const x = left + start * cell;
       const y = QR_QUIET_ZONE + row * cell;
       const width = (col - start) * cell;
       commands.push(`M${x} ${y}h${width}v${cell}h${-width}z`);
@@ -62,13 +62,16 @@ function darkRuns(matrix: boolean[][], cell: number): string {
 
 /**
  * The QR symbol of `value` (automatic version, error correction M) laid out in `size` units:
- * whole cells from the top-left corner inside the quiet zone; what they leave of `size` stays
- * white along the right and the bottom.
+ * whole cells against the top and the start edge inside the quiet zone; what they leave of
+ * `size` stays white along the bottom and the end edge. The symbol itself is never mirrored.
  */
-export function layoutQrSymbol(value: string, size: number): QrSymbolLayout {
+export function layoutQrSymbol(value: string, size: number, startIsRight = false): QrSymbolLayout {
   const outer = size + 2 * QR_QUIET_ZONE;
   const matrix = moduleMatrix(value);
-  if (!matrix) return { outer, moduleCount: 0, cell: 0, path: '' };
-  const cell = Math.floor(size / matrix.length);
-  return { outer, moduleCount: matrix.length, cell, path: darkRuns(matrix, cell) };
+  const cell = matrix ? Math.floor(size / matrix.length) : 0;
+  // A symbol of more modules than the area has units cannot be drawn either.
+  if (!matrix || cell === 0) return { outer, moduleCount: 0, cell: 0, path: '' };
+  const leftover = size - matrix.length * cell;
+  const left = QR_QUIET_ZONE + (startIsRight ? leftover : 0);
+  return { outer, moduleCount: matrix.length, cell, path: darkRuns(matrix, cell, left) };
 }

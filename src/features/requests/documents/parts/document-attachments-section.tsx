@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { TFunction } from 'i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatFileSize, getFileIcon } from '@/ui/format/file-format';
+import { getFileIcon, shownFileSize } from '@/ui/format/file-format';
 import type { createNotifDetailStyles } from '@/ui/styles/detail-styles';
 import { AppStyles } from '@/ui/theme/app-styles';
 import { softBg } from '@/ui/theme/color-utils';
@@ -56,35 +56,40 @@ export function DocumentAttachmentsSection({
   return (
     <View style={styles.section}>
       <Text style={styles.sectionTitle}>{t('document_center.files')}</Text>
-      {(document.attachments ?? []).map((attachment, index) => (
-        <Pressable
-          key={attachment.fileId ?? index}
-          accessibilityRole="button"
-          // The size too, since a name must hold all the row shows.
-          accessibilityLabel={`${t('document_center.download')} ${attachment.fileName} ${formatFileSize(attachment.fileSize)}`}
-          accessibilityState={{ disabled: downloading }}
-          disabled={downloading}
-          onPress={() => pressFile(attachment)}
-          style={({ pressed }) => [styles.attachmentRow, pressed && { opacity: 0.7 }]}
-        >
-          <View
-            style={[
-              styles.attachmentIcon,
-              { backgroundColor: softBg(colors.primary, isDark, 0.18) },
-            ]}
+      {(document.attachments ?? []).map((attachment, index) => {
+        const size = shownFileSize(attachment.fileSize);
+        return (
+          <Pressable
+            key={attachment.fileId ?? index}
+            accessibilityRole="button"
+            // The size too, since a name must hold all the row shows.
+            accessibilityLabel={[t('document_center.download'), attachment.fileName, size]
+              .filter(Boolean)
+              .join(' ')}
+            accessibilityState={{ disabled: downloading }}
+            disabled={downloading}
+            onPress={() => pressFile(attachment)}
+            style={({ pressed }) => [styles.attachmentRow, pressed && { opacity: 0.7 }]}
           >
-            <Ionicons name={getFileIcon(attachment.mimeType)} size={18} color={colors.primary} />
-          </View>
-          <View style={fileStyles.fileInfo}>
-            {/* The closing blank keeps name and size two words where the texts are joined. */}
-            <Text numberOfLines={1} style={fileStyles.fileName}>
-              {`${attachment.fileName} `}
-            </Text>
-            <Text style={fileStyles.fileSize}>{formatFileSize(attachment.fileSize)}</Text>
-          </View>
-          <Ionicons name="download-outline" size={20} color={colors.primary} />
-        </Pressable>
-      ))}
+            <View
+              style={[
+                styles.attachmentIcon,
+                { backgroundColor: softBg(colors.primary, isDark, 0.18) },
+              ]}
+            >
+              <Ionicons name={getFileIcon(attachment.mimeType)} size={18} color={colors.primary} />
+            </View>
+            <View style={fileStyles.fileInfo}>
+              {/* The closing blank keeps name and size two words where the texts are joined. */}
+              <Text numberOfLines={1} style={fileStyles.fileName}>
+                {`${attachment.fileName} `}
+              </Text>
+              {size ? <Text style={fileStyles.fileSize}>{size}</Text> : null}
+            </View>
+            <Ionicons name="download-outline" size={20} color={colors.primary} />
+          </Pressable>
+        );
+      })}
     </View>
   );
 }
