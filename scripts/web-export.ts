@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 
 export type WebExportOptions = {
   /** Build settings on top of this process's environment (STANDIN_PORT, VORSAN_*). */
-  env?: NodeJS.ProcessEnv;
+  env?: Record<string, string>;
   /** Each chunk of the exporter's output; kept and printed only when the export fails if absent. */
   onOutput?: (chunk: string) => void;
   /** Takes the exporter's process group down when the signal fires. */
