@@ -3,8 +3,9 @@ import { readdirSync, rmSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { exportWeb } from '../scripts/web-export';
 import { type AuditTally, summariseAudits } from './audit';
-import { type BrowserTest, freePort, run } from './harness';
+import { type BrowserTest } from './harness';
 import type { WorkerOrder, WorkerReport, WorkerSettings } from './worker';
 
 // Builds the web app once, then runs every e2e/tests/*.e2e.ts test in headless Chromium, spread
@@ -17,6 +18,7 @@ const root = resolve(__dirname, '..');
 const buildDir = join(root, 'dist', 'e2e-web', String(process.pid));
 const outputDir = join(root, 'e2e', 'output');
 const only = process.argv[2];
+const BUILD_API_PORT = 40999;
 
 type Job = { file: string; test: number };
 
@@ -83,21 +85,16 @@ function drive(worker: ChildProcess, queue: Job[], outcome: Outcome): Promise<vo
 
 async function main(): Promise<number> {
   const jobs = await listJobs();
-  // The stand-in origin is inlined into the bundle; each worker serves it rewritten to its own.
-  const buildApiPort = await freePort();
-  // The app config is inlined through Metro's cache, so the cache is cleared.
-  await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', buildDir], {
-    env: {
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      VORSAN_BUILD_PROFILE: 'test',
-      STANDIN_PORT: String(buildApiPort),
-    },
+  // The build calls a stand-in address that nothing listens on; each worker serves the build
+  // rewritten to its own stand-in. One fixed address lets Metro's cache serve the next run.
+  await exportWeb(buildDir, {
+    env: { VORSAN_BUILD_PROFILE: 'test', STANDIN_PORT: String(BUILD_API_PORT) },
+    onOutput: (chunk) => process.stdout.write(chunk),
   });
 
   const settings: WorkerSettings = {
     buildDir,
-    buildApiHost: `127.0.0.1:${buildApiPort}`,
+    buildApiHost: `127.0.0.1:${BUILD_API_PORT}`,
     outputDir,
   };
   const outcome: Outcome = { failures: 0, tallies: [] };

@@ -1,21 +1,22 @@
-import { nextId, storeMessage } from './chat-store';
+import { completeReply, nextId, storeMessage } from './chat-store';
 import { ASSISTANT_USER_ID, type StoredChatMessage, type StoredChatSession } from './data/chat';
 import { pushEvent } from './routes/stream';
 
 // The stand-in assistant: each text to one of its conversations is answered with a streamed reply,
 // sent only to the asking user's streams. Test switches bend the reply's road.
 
-/** "silent": announced, then nothing more, the final copy stored at once. "silent-unstored":
- * announced and chunked, then nothing, nothing stored. "chunk-first": the first chunk comes
- * before the announcement. "empty": the final copy is empty and not stored. */
-export type ReplyMode = 'normal' | 'silent' | 'silent-unstored' | 'chunk-first' | 'empty';
+/** A reply is stored from its announcement on and completed with its final copy. "silent":
+ * announced, then nothing more, the final copy stored at once. "stalled": announced and chunked,
+ * then nothing, the stored copy left as announced. "chunk-first": the first chunk comes before
+ * the announcement. "empty": the final copy is empty, and the announced message goes. */
+export type ReplyMode = 'normal' | 'silent' | 'stalled' | 'chunk-first' | 'empty';
 
 export type AssistantSwitches = { mode: ReplyMode; chunkMs: number; thinking: boolean };
 
 export const REPLY_MODES: readonly ReplyMode[] = [
   'normal',
   'silent',
-  'silent-unstored',
+  'stalled',
   'chunk-first',
   'empty',
 ];
@@ -26,12 +27,6 @@ const START: AssistantSwitches = { mode: 'normal', chunkMs: 40, thinking: false 
 
 let switches: AssistantSwitches = { ...START };
 const timers = new Set<ReturnType<typeof setTimeout>>();
-// Announced replies not stored yet: the app marks them read as they arrive.
-const pending = new Set<string>();
-
-export function isPendingReply(messageId: string): boolean {
-  return pending.has(messageId);
-}
 
 export function setAssistantSwitches(next: Partial<AssistantSwitches>): AssistantSwitches {
   switches = { ...switches, ...next };
@@ -42,7 +37,6 @@ export function resetAssistant(): void {
   switches = { ...START };
   for (const timer of timers) clearTimeout(timer);
   timers.clear();
-  pending.clear();
 }
 
 function later(delayMs: number, step: () => void): void {
@@ -91,29 +85,28 @@ export function streamReply(session: StoredChatSession, username: string, text: 
       content: mode === 'empty' ? '' : text,
       createdAt: new Date().toISOString(),
     };
-    const announce = () =>
-      send('ReceiveMessage', {
-        message: { ...final, content: '', isRecalled: false, metadata: { streaming: true } },
-      });
     const chunks = mode === 'empty' || mode === 'silent' ? [] : pieces(text);
     if (mode === 'chunk-first' && chunks.length > 0) {
       send('MessageChunk', { messageId: final.id, delta: chunks.shift() });
     }
-    pending.add(final.id);
-    announce();
+    // Stored as announced, so that the read mark the app sends for it finds it.
+    const announced = storeMessage(session, {
+      ...final,
+      content: '',
+      metadata: { streaming: true },
+    });
+    send('ReceiveMessage', { message: { ...announced, isRecalled: false } });
     if (mode === 'silent') {
-      storeMessage(session, final);
-      pending.delete(final.id);
+      completeReply(session, final.id, final.content);
       return;
     }
     if (thinking) send('ThinkingChunk', { messageId: final.id, delta: 'Thinking…' });
     chunks.forEach((delta, index) => {
       later(chunkMs * (index + 1), () => send('MessageChunk', { messageId: final.id, delta }));
     });
-    if (mode === 'silent-unstored') return;
+    if (mode === 'stalled') return;
     later(chunkMs * (chunks.length + 1), () => {
-      if (final.content) storeMessage(session, final);
-      pending.delete(final.id);
+      completeReply(session, final.id, final.content);
       send('MessageComplete', { message: { ...final, isRecalled: false } });
     });
   });

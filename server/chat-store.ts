@@ -124,6 +124,11 @@ export function resentMessage(
   );
 }
 
+function excerptOf(message: StoredChatMessage): string {
+  const text = message.type === 'Image' ? message.content || '[Image]' : message.content;
+  return text.slice(0, EXCERPT_LENGTH);
+}
+
 /** Stores a message; the sender has read the conversation, everyone else has one more unread. */
 export function addMessage(session: StoredChatSession, fields: NewMessage): StoredChatMessage {
   return storeMessage(session, {
@@ -141,7 +146,7 @@ export function storeMessage(
 ): StoredChatMessage {
   chat().messages.push(message);
   session.lastMessageAt = message.createdAt;
-  session.lastMessageExcerpt = (message.content || '[Image]').slice(0, EXCERPT_LENGTH);
+  session.lastMessageExcerpt = excerptOf(message);
   for (const participant of session.participants) {
     session.unreadCounts[participant] =
       participant === message.senderId ? 0 : (session.unreadCounts[participant] ?? 0) + 1;
@@ -175,6 +180,47 @@ export function markRead(session: StoredChatSession, readerId: string, messageId
   session.unreadCounts[readerId] = messages
     .slice(index + 1)
     .filter((message) => message.senderId !== readerId).length;
+}
+
+/**
+ * Ends a streamed reply, stored since its announcement: it takes its final text, or, when the
+ * reply came back empty, it goes; a read mark on it moves to the message before it, and where it
+ * was unread it no longer counts.
+ */
+export function completeReply(session: StoredChatSession, messageId: string, content: string) {
+  const held = chat();
+  const reply = held.messages.find(
+    (message) => message.id === messageId && message.sessionId === session.id,
+  );
+  if (!reply) return;
+  if (content) {
+    reply.content = content;
+    delete reply.metadata;
+  } else {
+    const messages = messagesOf(session.id);
+    const at = messages.indexOf(reply);
+    const previous = messages[at - 1];
+    for (const participant of session.participants) {
+      const mark = session.lastReadMessageIds[participant];
+      if (mark === messageId) {
+        if (previous) session.lastReadMessageIds[participant] = previous.id;
+        else delete session.lastReadMessageIds[participant];
+      } else if (
+        participant !== reply.senderId &&
+        messages.findIndex((message) => message.id === mark) < at
+      ) {
+        // It counted as unread.
+        session.unreadCounts[participant] = Math.max(
+          0,
+          (session.unreadCounts[participant] ?? 0) - 1,
+        );
+      }
+    }
+    held.messages.splice(held.messages.indexOf(reply), 1);
+  }
+  const newest = messagesOf(session.id).at(-1);
+  session.lastMessageAt = newest?.createdAt;
+  session.lastMessageExcerpt = newest ? excerptOf(newest) : undefined;
 }
 
 /** The address under which a participant loads the picture, relative to the API base. */

@@ -45,6 +45,8 @@ export type StoredChatMessage = {
   createdAt: string;
   clientMessageId?: string;
   attachmentId?: string;
+  /** An assistant reply announced and not yet complete. */
+  metadata?: { streaming: true };
 };
 
 export type ChatStartState = {

@@ -5,6 +5,7 @@
 import { resetAssistant } from '../assistant-replies';
 import { resetChat } from '../chat-store';
 import { ASSISTANT_USER_ID, SAMPLE_CHAT_IDS } from '../data/chat';
+import { SAMPLE_USER_IDS } from '../data/users';
 import { readSettings } from '../settings';
 import { openEventStream, serveStandInDuringTests, type StreamReader } from '../test-support';
 import { issueTokens, resetTokens } from '../tokens';
@@ -53,9 +54,11 @@ async function send(content: string) {
   return http.post(`${API}/messages`, body, resident());
 }
 
+type StoredReply = { id: string; senderId: string; content: string; metadata?: object };
+
 async function storedIds() {
   const answer = await http.get(`${API}/messages/${AI}`, { ...resident(), params: { limit: 50 } });
-  return (answer.data.data.items as { id: string; senderId: string }[]).filter(
+  return (answer.data.data.items as StoredReply[]).filter(
     (message) => message.senderId === ASSISTANT_USER_ID,
   );
 }
@@ -118,7 +121,7 @@ describe('the stand-in assistant', () => {
 
   test.each([
     ['silent', ['ReceiveMessage', 'ReceiveMessage'], true],
-    ['silent-unstored', ['ReceiveMessage', 'ReceiveMessage', 'MessageChunk'], false],
+    ['stalled', ['ReceiveMessage', 'ReceiveMessage', 'MessageChunk'], true],
     ['chunk-first', ['ReceiveMessage', 'MessageChunk', 'ReceiveMessage', 'MessageChunk'], true],
     ['empty', ['ReceiveMessage', 'ReceiveMessage', 'MessageComplete'], false],
   ])('with the "%s" switch the reply goes %j, stored: %s', async (mode, start, stored) => {
@@ -129,19 +132,48 @@ describe('the stand-in assistant', () => {
     await new Promise((resolve) => setTimeout(resolve, 600));
     const events = replyEvents(reader);
     expect(events.slice(0, start.length)).toEqual(start);
-    if (mode.startsWith('silent')) expect(events).not.toContain('MessageComplete');
+    if (mode === 'silent' || mode === 'stalled') expect(events).not.toContain('MessageComplete');
     expect((await storedIds()).length).toBe(before + (stored ? 1 : 0));
   });
 
-  test('a reply announced but not yet stored can be marked read', async () => {
+  test('a reply exists from its announcement on: read then, it leaves nothing unread', async () => {
     const reader = await streamOf(settings.sampleUsername);
-    await http.post('/__standin/assistant', { mode: 'silent-unstored', chunkMs: 1 });
+    await http.post('/__standin/assistant', { chunkMs: 1 });
     await send('Hello');
     await reader.waitFor('event: MessageChunk');
     const announced = framesOf(reader).filter(({ event }) => event === 'ReceiveMessage')[1]!;
     const { id } = announced.data.message as { id: string };
+    // Stored as announced, still streaming, and found by the read mark the app sends for it.
+    expect(await storedIds()).toContainEqual(
+      expect.objectContaining({ id, content: '', metadata: { streaming: true } }),
+    );
     const read = await http.post(`${API}/messages/${AI}/read`, { lastMessageId: id }, resident());
     expect(read.status).toBe(200);
+
+    await reader.waitFor('event: MessageComplete');
+    const stored = (await storedIds()).find((message) => message.id === id);
+    expect(stored).not.toHaveProperty('metadata');
+    expect(stored?.content).toMatch(/^> Hello/);
+    const session = (await http.get(`${API}/sessions/${AI}`, resident())).data.data;
+    expect(session.unreadCounts[SAMPLE_USER_IDS.resident]).toBe(0);
+    expect(session.lastReadMessageIds[SAMPLE_USER_IDS.resident]).toBe(id);
+    expect(session.lastMessageExcerpt).toMatch(/^> Hello/);
+  });
+
+  test('an empty reply goes once complete, and no longer counts as unread', async () => {
+    const reader = await streamOf(settings.sampleUsername);
+    const unread = async () =>
+      (await http.get(`${API}/sessions/${AI}`, resident())).data.data.unreadCounts[
+        SAMPLE_USER_IDS.resident
+      ] as number;
+    // Completed a while after its announcement, so that it is seen unread first.
+    await http.post('/__standin/assistant', { mode: 'empty', chunkMs: 3000 });
+    await send('Hello');
+    await reader.waitFor('event: ReceiveMessage');
+    await reader.waitFor('"streaming":true');
+    expect(await unread()).toBe(1);
+    await reader.waitFor('event: MessageComplete');
+    expect(await unread()).toBe(0);
   });
 
   test('refuses an unknown switch', async () => {

@@ -1,4 +1,4 @@
-import { isPendingReply, replyText, streamReply } from '../assistant-replies';
+import { replyText, streamReply } from '../assistant-replies';
 import {
   addAttachment,
   addMessage,
@@ -196,7 +196,6 @@ function readAs(
 ): JsonReply {
   const messages = messagesOf(session.id);
   const target = lastMessageId === undefined ? messages[messages.length - 1]?.id : lastMessageId;
-  if (typeof target === 'string' && isPendingReply(target)) return ok(null);
   if (typeof target !== 'string' || !messages.some((message) => message.id === target)) {
     return notFound();
   }

@@ -1,3 +1,4 @@
+import { forCompanyMembers } from '../company-gate';
 import type { Route } from '../http';
 import { accountCodeRoutes } from './account-codes';
 import { appUpdateRoutes } from './app-update';
@@ -51,13 +52,13 @@ export const routes: Route[] = [
   ...tenantRoutes,
   ...feeRoutes,
   ...visitorPassRoutes,
-  ...commonAreaBookingRoutes,
-  ...moveBookingRoutes,
-  ...renovationRequestRoutes,
-  ...repairRoutes,
+  ...forCompanyMembers(commonAreaBookingRoutes),
+  ...forCompanyMembers(moveBookingRoutes),
+  ...forCompanyMembers(renovationRequestRoutes),
+  ...forCompanyMembers(repairRoutes),
   ...packageRoutes,
   ...keyRoutes,
   ...documentPortalRoutes,
-  ...voteRoutes,
-  ...tradeItemRoutes,
+  ...forCompanyMembers(voteRoutes),
+  ...forCompanyMembers(tradeItemRoutes),
 ];

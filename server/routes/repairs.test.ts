@@ -95,7 +95,7 @@ describe('service requests of the stand-in', () => {
       { description: 'Hi' },
       as(settings.newcomerUsername),
     );
-    expect([outsider.status, outsider.data.errorCode]).toEqual([403, 'NO_CURRENT_COMPANY']);
+    expect([outsider.status, outsider.data.errorCode]).toEqual([403, 'COMPANY_NOT_MEMBER']);
   });
 
   test('the refusal switch answers for the list, and the reset brings the sample rows back', async () => {

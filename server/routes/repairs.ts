@@ -173,9 +173,6 @@ export const repairRoutes: Route[] = [
     handler: ({ body, request, settings }) => {
       const account = bearerAccount(settings, request);
       if (!account) return unauthorized();
-      if (!account.user.currentCompanyId) {
-        return failure(403, 'NO_CURRENT_COMPANY', 'Join a company first');
-      }
       const description = textOf(body, 'description');
       if (!description) return failure(400, 'VALIDATION_ERROR', 'Description is required');
       created += 1;
