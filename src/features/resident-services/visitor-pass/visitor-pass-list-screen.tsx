@@ -53,7 +53,10 @@ export function VisitorPassListScreen() {
         title: t('visitorPass.emptyTitle'),
         message: t('visitorPass.emptyMessage'),
       }}
-      create={{ label: t('visitorPass.create'), onPress: () => router.push('/visitor-pass/create') }}
+      create={{
+        label: t('visitorPass.create'),
+        onPress: () => router.push('/visitor-pass/create'),
+      }}
     />
   );
 }
