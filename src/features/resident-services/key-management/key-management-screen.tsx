@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import type { ParseKeys } from 'i18next';
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,6 +17,7 @@ import { useTheme } from '@/ui/theme/theme-provider';
 
 import { ListErrorBar } from '../kit/list-error-bar';
 import { useCancelAction } from '../kit/use-cancel-action';
+import { useListTabs } from '../kit/use-list-tabs';
 import { isRequestRow } from './key-labels';
 import { type KeyBorrowRequest, type KeyListRow, type KeyRecord, keyService } from './key-service';
 import { KeyRecordCard } from './parts/key-record-card';
@@ -91,17 +92,7 @@ export function KeyManagementScreen() {
   });
   const selected = tabOf(list.filter);
 
-  const chips = useMemo(
-    () => TABS.map(({ tab, labelKey }) => ({ value: tab, label: t(labelKey) })),
-    [t],
-  );
-  const { setFilter } = list;
-  const chooseTab = useCallback(
-    (tab: string) => {
-      if (tab !== selected.tab) setFilter(tab);
-    },
-    [selected.tab, setFilter],
-  );
+  const { chips, choose: chooseTab } = useListTabs(TABS, selected.tab, list.setFilter);
 
   const cancelAction = useCancelAction<KeyBorrowRequest>({
     cancel: keyService.cancelBorrowRequest,

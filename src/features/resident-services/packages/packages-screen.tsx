@@ -14,6 +14,7 @@ import { usePaginatedList } from '@/ui/lists/use-paginated-list';
 import { createListStyles } from '@/ui/styles/list-styles';
 import { useTheme } from '@/ui/theme/theme-provider';
 
+import { useListTabs } from '../kit/use-list-tabs';
 import { packageService, type Parcel } from './package-service';
 import { PackageCard } from './parts/package-card';
 
@@ -82,17 +83,7 @@ export function PackagesScreen() {
   });
   const selected = TABS.find(({ tab }) => tab === list.filter) ?? TABS[0];
 
-  const chips = useMemo(
-    () => TABS.map(({ tab, labelKey }) => ({ value: tab, label: t(labelKey) })),
-    [t],
-  );
-  const { setFilter } = list;
-  const chooseTab = useCallback(
-    (tab: string) => {
-      if (tab !== selected.tab) setFilter(tab);
-    },
-    [selected.tab, setFilter],
-  );
+  const { chips, choose: chooseTab } = useListTabs(TABS, selected.tab, list.setFilter);
 
   const openParcel = useCallback(
     (parcel: Parcel) => router.push({ pathname: '/packages/[id]', params: { id: parcel.id } }),
