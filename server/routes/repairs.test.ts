@@ -67,6 +67,21 @@ describe('service requests of the stand-in', () => {
     expect(statistics.pendingRequests).toBe(rows.filter((row) => row.status === 'Pending').length);
   });
 
+  test.each([
+    ['Pending', 'pendingRequests'],
+    ['InProgress', 'processingRequests'],
+    ['Completed', 'completedRequests'],
+  ])('the %s tab lists as many requests as its count says', async (status, count) => {
+    const resident = as(settings.sampleUsername);
+    const statistics = (await http.get(`${REPAIR}/statistics`, resident)).data.data;
+    const listed = await http.get(`${REPAIR}/list`, {
+      ...resident,
+      params: { current: 1, pageSize: 20, status },
+    });
+    expect(listed.data.data.rowCount).toBe(statistics[count]);
+    expect(statistics[count]).toBeGreaterThan(0);
+  });
+
   test('a detail of an own request, and a code for an unknown one', async () => {
     const resident = as(settings.sampleUsername);
     expect((await http.get(`${REPAIR}/r-2000`, resident)).data.data.status).toBe('Pending');

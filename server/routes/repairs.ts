@@ -43,13 +43,18 @@ function attachmentsOf(body: unknown): string[] | undefined {
     : undefined;
 }
 
+/** The list's status filter, read as the statistics count: "InProgress" takes its aliases. */
+function hasStatus(row: SampleRepair, status: string): boolean {
+  return status === 'InProgress' ? IN_PROGRESS.has(row.status) : row.status === status;
+}
+
 function statisticsOf(rows: SampleRepair[]) {
   const rated = rows.filter((row) => typeof row.rating === 'number');
   const total = rated.reduce((sum, row) => sum + (row.rating ?? 0), 0);
   return {
     totalRequests: rows.length,
     pendingRequests: rows.filter((row) => row.status === 'Pending').length,
-    processingRequests: rows.filter((row) => IN_PROGRESS.has(row.status)).length,
+    processingRequests: rows.filter((row) => hasStatus(row, 'InProgress')).length,
     completedRequests: rows.filter((row) => row.status === 'Completed').length,
     averageRating: rated.length ? Math.round((total / rated.length) * 10) / 10 : 0,
   };
@@ -150,7 +155,7 @@ export const repairRoutes: Route[] = [
       const status = query.get('status');
       const rows = own
         .filter((row) => !keyword || row.description.includes(keyword))
-        .filter((row) => !status || row.status === status);
+        .filter((row) => !status || hasStatus(row, status));
       return ok(pageOf(rows.map(view), query, 20));
     }),
   },

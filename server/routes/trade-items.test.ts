@@ -28,9 +28,11 @@ async function list(query: string): Promise<Row[]> {
   return reply.data.data.queryable as Row[];
 }
 
-test('the grid lists active and sold listings, never removed ones', async () => {
+test('the grid lists every listing but the removed ones, an unknown status included', async () => {
   const rows = await list('');
-  expect(new Set(rows.map(({ status }) => status))).toEqual(new Set(['Active', 'Sold']));
+  expect(new Set(rows.map(({ status }) => status))).toEqual(
+    new Set(['Active', 'Sold', 'Reserved']),
+  );
   expect(rows.length).toBeGreaterThan(20);
 });
 

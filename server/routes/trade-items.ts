@@ -147,7 +147,8 @@ export const tradeItemRoutes: Route[] = [
           : null;
       let rows = held().filter(
         (item) =>
-          (item.status === 'Active' || item.status === 'Sold') &&
+          // Removed listings leave the market; every other status, unknown ones too, stays.
+          item.status !== 'Removed' &&
           !hasBlocked(account.user.username, item.createdBy) &&
           (!keyword || item.title.toLowerCase().includes(keyword)) &&
           (!categories || categories.includes(item.category)),

@@ -173,8 +173,11 @@ describe('loading the listing', () => {
     await pull();
     fireEvent.press(button('Mark as Sold')!);
     const confirmButton = screen.getAllByRole('button', { name: 'Confirm' }).at(-1)!;
-    fireEvent.press(confirmButton);
-    fireEvent.press(confirmButton);
+    // Two presses in one frame, before the dialog closes.
+    act(() => {
+      fireEvent.press(confirmButton);
+      fireEvent.press(confirmButton);
+    });
     await act(async () => sold.resolve(DONE));
     expect(markAsSold).toHaveBeenCalledTimes(1);
     expect(fakeToast.shown.at(-1)).toEqual({ type: 'success', text1: 'Marked as sold' });
@@ -204,15 +207,30 @@ describe('loading the listing', () => {
   });
 });
 
+test('a new id in place never shows the previous listing, even when its load fails', async () => {
+  await openListing(tradeItem({ id: 't-a', createdBy: ME, title: 'Lamp' }));
+  expect(button('Delete')).toBeTruthy();
+  getDetail.mockRejectedValueOnce({ success: false, errorCode: 'NOT_FOUND', message: 'Gone' });
+  await act(() => router.setParams({ id: 't-b' }));
+  await settle();
+  expect(getDetail.mock.calls.at(-1)).toEqual(['t-b', true]);
+  expect(screen.queryByText('Lamp')).toBeNull();
+  expect(button('Delete')).toBeNull();
+  expect(screen.getByTestId('error-view')).toHaveTextContent(/Gone/);
+});
+
 describe('the buyer and the seller', () => {
-  test('Contact pressed twice sends one request while the bar is dimmed, then opens the chat', async () => {
+  test('Contact pressed twice in one frame sends one request while the bar is dimmed, then opens the chat', async () => {
     const app = await openListing(tradeItem({ createdBy: SELLER }));
     const session = deferred<ApiEnvelope<{ id: string }>>();
     const direct = jest
       .spyOn(chatService, 'getDirectSession')
       .mockReturnValue(session.promise as ReturnType<typeof chatService.getDirectSession>);
-    fireEvent.press(button('Contact Seller')!);
-    fireEvent.press(button('Contact Seller')!);
+    const contact = button('Contact Seller')!;
+    act(() => {
+      fireEvent.press(contact);
+      fireEvent.press(contact);
+    });
     expect(button('Contact Seller')).toBeDisabled();
     await act(async () => session.resolve({ success: true, data: { id: 's 1' } }));
     expect(direct).toHaveBeenCalledTimes(1);

@@ -163,3 +163,22 @@ describe('the own listings', () => {
     expect(app.getPathname()).toBe('/trade/create');
   });
 });
+
+describe('a refused first page is a failure, never an empty list', () => {
+  test.each([
+    ['my items', '/trade/my', 'getMyItems', 'Publish Item'],
+    ['favourites', '/trade/favorites', 'getFavorites', 'Browse Market'],
+  ] as const)('%s show the error view with its message and Retry', async (_, url, call, action) => {
+    const read = jest
+      .spyOn(tradeService, call)
+      .mockResolvedValueOnce({ success: false, message: 'Service paused' })
+      .mockResolvedValue(pageOf([tradeItem({ title: 'First', createdBy: ME })]));
+    await renderMarket(url, SCREENS);
+    expect(screen.getByTestId('error-view')).toHaveTextContent(/Service paused/);
+    expect(screen.queryByRole('button', { name: action })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('First')).toBeTruthy();
+  });
+});

@@ -129,3 +129,46 @@ test('the search field keeps its text while an empty grid reloads', async () => 
   await settle();
   expect(search().props.value ?? search().props.defaultValue).toBe('zzz');
 });
+
+describe('the grid’s error view', () => {
+  test('a failed first load shows it under the search field, with the failure’s message and Retry', async () => {
+    getList
+      .mockRejectedValueOnce({ success: false, errorCode: 'SERVER_ERROR', message: 'Server busy' })
+      .mockResolvedValue(pageOf([tradeItem({ title: 'Desk' })]));
+    await renderMarket();
+    expect(screen.getByTestId('error-view')).toHaveTextContent(/Server busy/);
+    expect(search()).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.getByText(/Desk/)).toBeTruthy();
+  });
+
+  test('a refused first page shows it too, never the empty grid', async () => {
+    getList.mockResolvedValueOnce({ success: false, message: 'Market closed' });
+    await renderMarket();
+    expect(screen.getByTestId('error-view')).toHaveTextContent(/Market closed/);
+    expect(screen.queryByText('No items')).toBeNull();
+  });
+
+  test('a failing pull on an empty grid shows it; on a filled grid the rows stay', async () => {
+    getList.mockResolvedValueOnce(pageOf([]));
+    await renderMarket();
+    getList.mockRejectedValueOnce({ success: false, errorCode: 'SERVER_ERROR', message: 'Down' });
+    await act(() =>
+      screen.UNSAFE_getByProps({ numColumns: 2 }).props.refreshControl.props.onRefresh(),
+    );
+    await settle();
+    expect(screen.getByTestId('error-view')).toHaveTextContent(/Down/);
+
+    getList.mockResolvedValueOnce(pageOf([tradeItem({ title: 'Desk' })]));
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    getList.mockRejectedValueOnce({ success: false, errorCode: 'SERVER_ERROR', message: 'Down' });
+    await act(() =>
+      screen.UNSAFE_getByProps({ numColumns: 2 }).props.refreshControl.props.onRefresh(),
+    );
+    await settle();
+    expect(screen.getByText(/Desk/)).toBeTruthy();
+    expect(screen.queryByTestId('error-view')).toBeNull();
+  });
+});

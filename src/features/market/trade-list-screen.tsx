@@ -2,16 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter, useSegments } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SearchBar } from '@/ui/forms/search-bar';
-import { EmptyState } from '@/ui/lists/empty-state';
-import { ErrorView } from '@/ui/lists/error-view';
-import { LoadingView } from '@/ui/lists/loading-view';
-import { PullToRefresh } from '@/ui/lists/pull-to-refresh';
+import { ListScaffold } from '@/ui/lists/list-scaffold';
 import { usePaginatedList } from '@/ui/lists/use-paginated-list';
-import { createListStyles } from '@/ui/styles/list-styles';
 import { AppStyles } from '@/ui/theme/app-styles';
 import { softBg } from '@/ui/theme/color-utils';
 import type { ColorPalette } from '@/ui/theme/colors';
@@ -35,7 +31,6 @@ export function TradeListScreen() {
   const insets = useSafeAreaInsets();
   const router = useRouter();
   const segments = useSegments();
-  const listStyles = useMemo(() => createListStyles(colors, isDark), [colors, isDark]);
   const styles = useMemo(() => createTradeListStyles(colors, isDark), [colors, isDark]);
 
   // Read by the fetcher when it runs, so a reload always uses the newest values.
@@ -85,47 +80,9 @@ export function TradeListScreen() {
     [router],
   );
 
-  const held = list.items.length > 0;
-  let grid;
   // Only the grid gives way to the loading and error views, so the search field keeps its text.
-  if (list.loading && !held) grid = <LoadingView />;
-  else if (list.error !== null && !held) grid = <ErrorView message={list.error} onRetry={reload} />;
-  else {
-    grid = (
-      <FlatList
-        data={list.items}
-        numColumns={2}
-        columnWrapperStyle={styles.columns}
-        // Pages are appended without removing repeats, so the position keeps keys apart.
-        keyExtractor={(item, index) => `${index}-${item.id}`}
-        renderItem={({ item }) => (
-          <View style={styles.cell}>
-            <TradeListCard item={item} onPress={openItem} />
-          </View>
-        )}
-        contentContainerStyle={styles.grid}
-        refreshControl={<PullToRefresh refreshing={list.refreshing} onRefresh={list.onRefresh} />}
-        onEndReached={list.loadMore}
-        onEndReachedThreshold={0.3}
-        ListFooterComponent={
-          list.loadingMore ? <ActivityIndicator style={styles.more} color={colors.primary} /> : null
-        }
-        ListEmptyComponent={
-          <EmptyState
-            icon="storefront-outline"
-            title={t('trade.emptyTitle')}
-            message={t('trade.emptyMessage')}
-          />
-        }
-      />
-    );
-  }
-
-  return (
-    <View
-      style={[listStyles.container, segments[0] === '(tabs)' && { paddingTop: insets.top }]}
-      testID="screen-TradeList"
-    >
+  const header = (
+    <>
       <SearchBar placeholder={t('trade.searchPlaceholder')} onSearch={onSearch} />
       <CategoryFilterRow category={list.filter} onChange={list.setFilter} />
       <View style={styles.sortRow}>
@@ -164,14 +121,42 @@ export function TradeListScreen() {
           </Text>
         </Pressable>
       </View>
-      {grid}
+    </>
+  );
+
+  return (
+    <ListScaffold
+      testID="screen-TradeList"
+      style={segments[0] === '(tabs)' && { paddingTop: insets.top }}
+      list={list}
+      header={header}
+      loadingCovers="rows"
+      errorCovers="rows"
+      listProps={{
+        numColumns: 2,
+        columnWrapperStyle: styles.columns,
+        contentContainerStyle: styles.grid,
+      }}
+      // Pages are appended without removing repeats, so the position keeps keys apart.
+      keyExtractor={(item, index) => `${index}-${item.id}`}
+      renderItem={(item) => (
+        <View style={styles.cell}>
+          <TradeListCard item={item} onPress={openItem} />
+        </View>
+      )}
+      empty={{
+        icon: 'storefront-outline',
+        title: t('trade.emptyTitle'),
+        message: t('trade.emptyMessage'),
+      }}
+    >
       <SortSheetModal
         visible={sortOpen}
         onClose={() => setSortOpen(false)}
         sortKey={sortKey}
         onSortChange={onSortChange}
       />
-    </View>
+    </ListScaffold>
   );
 }
 
@@ -204,6 +189,5 @@ function createTradeListStyles(colors: ColorPalette, isDark: boolean) {
     grid: { paddingHorizontal: spacing.md, paddingBottom: AppStyles.spacing.listBottom },
     columns: { justifyContent: 'space-between' },
     cell: { width: '48.5%' },
-    more: { paddingVertical: spacing.md },
   });
 }

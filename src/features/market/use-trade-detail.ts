@@ -1,12 +1,11 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { failureMessage } from '@/core/http/failure-message';
 import { moderationService } from '@/core/moderation/moderation-service';
 import { useAuth } from '@/core/session/auth-provider';
 import { chatService } from '@/features/messaging/chat-service';
-import { usePullToRefresh } from '@/ui/lists/use-pull-to-refresh';
+import { useDetailLoad } from '@/ui/lists/use-detail-load';
 import { displayToast, showToast } from '@/ui/toast/show-toast';
 
 import { useReloadWhenStale } from './stale-listings';
@@ -14,10 +13,8 @@ import type { TradeItem } from './trade-options';
 import { isTradeOwner } from './trade-owner';
 import { tradeService } from './trade-service';
 
-// Every load takes a generation number; only the newest applies its listing, its error text or
-// the end of loading. Only a pull is silent, and it alone lets the central toast report a
-// failure. Each action is single behind a ref taken in the same tick: delete and mark-as-sold
-// share one.
+// Only a pull is silent, and it alone lets the central toast report a failure. Each action is
+// single behind a ref taken in the same tick: delete and mark-as-sold share one.
 
 export type TradeDialog = 'delete' | 'sold' | 'block' | null;
 
@@ -25,67 +22,23 @@ export function useTradeDetail(id: string) {
   const { t } = useTranslation();
   const router = useRouter();
   const { user } = useAuth();
-  const [listing, setListing] = useState<TradeItem | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [dialog, setDialog] = useState<TradeDialog>(null);
   const [submitting, setSubmitting] = useState(false);
   const [blocking, setBlocking] = useState(false);
   const [contacting, setContacting] = useState(false);
-  const generation = useRef(0);
   const submittingRef = useRef(false);
   const blockingRef = useRef(false);
   const contactingRef = useRef(false);
 
-  const request = useCallback(
-    async (mine: number, silent: boolean) => {
-      const isCurrent = () => mine === generation.current;
-      try {
-        if (!id) return;
-        const reply = await tradeService.getDetail(id, !silent);
-        if (!isCurrent()) return;
-        if (reply.success && reply.data) setListing(reply.data);
-        else setError(reply.message || t('common.error'));
-      } catch (failure) {
-        if (isCurrent()) setError(failureMessage(failure) || t('common.network_error'));
-      } finally {
-        if (isCurrent()) setLoading(false);
-      }
-    },
-    [id, t],
-  );
-
-  const load = useCallback(
-    (silent: boolean) => {
-      const mine = ++generation.current;
-      if (!silent) setLoading(true);
-      setError(null);
-      return request(mine, silent);
-    },
-    [request],
-  );
-
-  // A new id starts a loud load; the flags are set while drawing, so the effect only asks.
-  const [shownId, setShownId] = useState(id);
-  if (shownId !== id) {
-    setShownId(id);
-    setLoading(true);
-    setError(null);
-  }
-
-  useEffect(() => {
-    void request(++generation.current, false);
-    return () => {
-      // Answers that arrive after the screen has closed or the id changed are dropped.
-      generation.current += 1;
-    };
-  }, [request]);
+  const detail = useDetailLoad<TradeItem>({
+    id,
+    fetch: (listingId, silent) => tradeService.getDetail(listingId, !silent),
+  });
+  const { record: listing, setRecord: setListing, load } = detail;
 
   // A listing saved in its form since it was shown comes back fresh, without the loading view.
   const reloadQuietly = useCallback(() => void load(true), [load]);
   useReloadWhenStale(id, reloadQuietly);
-
-  const pull = usePullToRefresh(() => load(true));
   const isOwner = isTradeOwner(user?.id, listing?.createdBy);
 
   const toggleFavorite = async () => {
@@ -181,16 +134,16 @@ export function useTradeDetail(id: string) {
 
   return {
     listing,
-    loading,
-    error,
+    loading: detail.loading,
+    error: detail.error,
     isOwner,
     dialog,
     setDialog,
     submitting,
     blocking,
     contacting,
-    refreshing: pull.refreshing,
-    refresh: pull.onRefresh,
+    refreshing: detail.refreshing,
+    refresh: detail.onRefresh,
     retry: () => void load(false),
     toggleFavorite,
     contact: () => void contact(),

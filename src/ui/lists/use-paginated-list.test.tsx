@@ -130,7 +130,15 @@ describe('usePaginatedList', () => {
   });
 
   it.each([
-    ['success false', { resolve: { success: false } as Reply }, {}, [], null, true],
+    ['success false', { resolve: { success: false } as Reply }, {}, [], 'error', true],
+    [
+      'a refusal with its message',
+      { resolve: { success: false, message: 'No access' } as Reply },
+      { errorFallback: 'Could not load' },
+      [],
+      'No access',
+      true,
+    ],
     ['no data', { resolve: { success: true } as Reply }, {}, [], null, true],
     [
       'no rows',
@@ -266,15 +274,21 @@ describe('usePaginatedList', () => {
     expect(list).toMatchObject({ loading: true, filter: 'closed' });
   });
 
-  it('gives a load started by a filter right after emptying the rows a count of 0', async () => {
-    openList({ filter: 'server' });
+  it.each([
+    ['a new value empties the rows first', {}, 'closed', [], 0],
+    ['the same value keeps them', {}, '', [1, 2], 2],
+    ['a list that keeps rows keeps them', { keepRowsOnFilterChange: true }, 'closed', [1, 2], 2],
+  ])('a server filter change: %s', async (_case, options, value, held, itemsCount) => {
+    openList({ filter: 'server', ...options });
     await answer(lastCall(), page([1, 2], 2));
-    act(() => {
-      list.setItems([]);
-      list.setFilter('closed');
-    });
-    expect(lastCall()).toMatchObject({ page: 1, context: { filter: 'closed', itemsCount: 0 } });
-    expect(list).toMatchObject({ items: [], loading: true });
+    act(() => list.setFilter(value));
+    expect(lastCall()).toMatchObject({ page: 1, context: { filter: value, itemsCount } });
+    expect(list).toMatchObject({ loading: true });
+    expect(ids()).toEqual(held);
+    // A failed load then leaves no rows of another filter under the new one.
+    await fail(lastCall(), apiFailure('Down'));
+    expect(ids()).toEqual(held);
+    expect(list.error).toBe('Down');
   });
 
   type Guard = 'refreshing' | 'loading' | 'loadingMore' | 'no more pages' | 'no rows';

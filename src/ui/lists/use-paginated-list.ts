@@ -30,6 +30,11 @@ export type PaginatedListOptions<T> = {
   dedupKey?: (row: T) => string | number;
   /** "server": a new filter value reloads the list; "client" (default): the screen filters. */
   filter?: 'server' | 'client';
+  /**
+   * With a server filter, a new value empties the rows before its load, so a failed load never
+   * leaves another filter's rows under it; true keeps them until the new page replaces them.
+   */
+  keepRowsOnFilterChange?: boolean;
   errorFallback?: string;
 };
 
@@ -99,7 +104,14 @@ export function usePaginatedList<T>(options: PaginatedListOptions<T>): Paginated
           filter: filterRef.current,
           itemsCount: itemsRef.current.length,
         });
-        if (!isNewest() || !reply.success || !reply.data) return;
+        if (!isNewest()) return;
+        if (!reply.success || !reply.data) {
+          // A refused first page with nothing held is a failure, never an empty list.
+          if (!reply.success && page === 1 && itemsRef.current.length === 0) {
+            setError(reply.message || optionsRef.current.errorFallback || 'error');
+          }
+          return;
+        }
         const rows = reply.data.queryable ?? [];
         setItems(page === 1 ? rows : appendNew(itemsRef.current, rows, dedupKey));
         setHasMore(page < (reply.data.pageCount ?? 0));
@@ -148,11 +160,15 @@ export function usePaginatedList<T>(options: PaginatedListOptions<T>): Paginated
 
   const setFilter = useCallback(
     (value: string) => {
+      const { filter: where, keepRowsOnFilterChange } = optionsRef.current;
+      const changed = value !== filterRef.current;
       filterRef.current = value;
       setFilterState(value);
-      if (optionsRef.current.filter === 'server') void load(1, false);
+      if (where !== 'server') return;
+      if (changed && !keepRowsOnFilterChange) setItems([]);
+      void load(1, false);
     },
-    [load],
+    [load, setItems],
   );
 
   // Tests the flags as drawn: two end-reached events in one frame may both start a load, and the

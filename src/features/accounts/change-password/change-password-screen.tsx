@@ -3,11 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { screenTestId } from '@/shell/screen-names';
+import { SubmitButton } from '@/ui/forms/submit-button';
 import { AppStyles } from '@/ui/theme/app-styles';
 
 import { AuthFormFrame } from '../form-kit/auth-form-frame';
 import { FormField } from '../form-kit/form-field';
-import { SubmitButton } from '../form-kit/submit-button';
 import { PASSWORD_FIELDS, useChangePassword } from './use-change-password';
 
 /** Replaces the password, given the current one; the session stays as it is. */

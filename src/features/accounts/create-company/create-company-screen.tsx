@@ -10,12 +10,12 @@ import {
   type CreateCompanyRequest,
 } from '@/features/accounts/membership/company-service';
 import { screenTestId } from '@/shell/screen-names';
+import { SubmitButton } from '@/ui/forms/submit-button';
 import { createFormStyles } from '@/ui/styles';
 import { createFormPageStyles } from '@/ui/styles/form-page-styles';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { displayToast } from '@/ui/toast/show-toast';
 
-import { SubmitButton } from '../form-kit/submit-button';
 import { createCompanyFormStyles } from './create-company-styles';
 
 export const NAME_LIMIT = 100;

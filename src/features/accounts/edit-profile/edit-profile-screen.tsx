@@ -3,11 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { screenTestId } from '@/shell/screen-names';
 import { PhoneCountryPicker } from '@/ui/forms/phone-country-picker';
 import { PhoneCountryTrigger } from '@/ui/forms/phone-country-trigger';
+import { SubmitButton } from '@/ui/forms/submit-button';
 import { PullToRefresh } from '@/ui/lists/pull-to-refresh';
 
 import { AuthFormFrame } from '../form-kit/auth-form-frame';
 import { FormField } from '../form-kit/form-field';
-import { SubmitButton } from '../form-kit/submit-button';
 import { AvatarButton } from './avatar-button';
 import { useEditProfile } from './use-edit-profile';
 

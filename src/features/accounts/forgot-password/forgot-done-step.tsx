@@ -3,10 +3,10 @@ import { useRouter } from 'expo-router';
 import type { TFunction } from 'i18next';
 import { Text, View } from 'react-native';
 
+import { SubmitButton } from '@/ui/forms/submit-button';
 import type { createFormStyles } from '@/ui/styles';
 import type { ColorPalette } from '@/ui/theme/colors';
 
-import { SubmitButton } from '../form-kit/submit-button';
 import type { ForgotPasswordStyles } from './forgot-password-styles';
 
 export type ForgotDoneStepProps = {

@@ -1,11 +1,11 @@
 import type { TFunction } from 'i18next';
 
 import { EMAIL_KEYBOARD } from '@/platform/email-keyboard';
+import { SubmitButton } from '@/ui/forms/submit-button';
 import type { createFormStyles } from '@/ui/styles';
 import type { ColorPalette } from '@/ui/theme/colors';
 
 import { FormField } from '../form-kit/form-field';
-import { SubmitButton } from '../form-kit/submit-button';
 import type { ForgotPasswordStyles } from './forgot-password-styles';
 import { ResetCaptcha, type ResetCaptchaProps } from './reset-captcha';
 

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { SubmitButton } from '@/ui/forms/submit-button';
 import { AppStyles } from '@/ui/theme/app-styles';
 import type { ColorPalette } from '@/ui/theme/colors';
 import { useTheme } from '@/ui/theme/theme-provider';
@@ -9,7 +10,6 @@ import { useTheme } from '@/ui/theme/theme-provider';
 import { createFieldStyles } from '../form-kit/field-styles';
 import { FormField } from '../form-kit/form-field';
 import type { PasswordStrength } from '../form-kit/password-rules';
-import { SubmitButton } from '../form-kit/submit-button';
 import { createForgotPasswordStyles } from './forgot-password-styles';
 import { isCaptchaUnavailable, ResetCaptcha, type ResetCaptchaProps } from './reset-captcha';
 

@@ -9,6 +9,7 @@ import type { CaptchaChallenge } from '@/core/session/auth-service';
 import { PasswordEncryption } from '@/core/session/password-encryption';
 import { storage } from '@/core/storage';
 import { screenTestId } from '@/shell/screen-names';
+import { SubmitButton } from '@/ui/forms/submit-button';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { displayToast, TOAST_VISIBILITY_TIME } from '@/ui/toast/show-toast';
 
@@ -18,7 +19,6 @@ import { CaptchaField } from '../form-kit/captcha-field';
 import { FormField } from '../form-kit/form-field';
 import { loadCaptcha } from '../form-kit/load-captcha';
 import { localFailureMessage } from '../form-kit/local-failure';
-import { SubmitButton } from '../form-kit/submit-button';
 import { SwitchLinkRow } from '../form-kit/switch-link-row';
 import { asksForCaptcha } from './login-failure';
 import { createLoginStyles } from './login-styles';

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 
-import { SubmitButton } from '../form-kit/submit-button';
+import { SubmitButton } from '@/ui/forms/submit-button';
+
 import { SwitchLinkRow } from '../form-kit/switch-link-row';
 
 export type RegisterFormActionsProps = {

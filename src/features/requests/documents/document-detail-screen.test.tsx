@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 
@@ -184,6 +185,16 @@ describe('the document detail', () => {
     await settle();
     expect(screen.getAllByText('Newer').length).toBeGreaterThan(0);
     expect(screen.queryByText('Older')).toBeNull();
+  });
+
+  test('a new id in place never shows the previous document, even when its load fails', async () => {
+    await openDocument();
+    getFileById.mockImplementationOnce(() => Promise.resolve({ success: false, message: 'Gone' }));
+    await act(() => router.setParams({ id: 'd8' }));
+    await settle();
+    expect(getFileById.mock.calls.at(-1)).toEqual(['d8', true]);
+    expect(screen.queryByText('4 file(s)')).toBeNull();
+    expect(screen.getByTestId('error-view')).toHaveTextContent(/Gone/);
   });
 
   test('without an id nothing is asked and the not-found state shows', async () => {

@@ -1,17 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, Text, View } from 'react-native';
 
-import { failureMessage } from '@/core/http/failure-message';
-import { i18n } from '@/core/i18n/i18n';
 import { normalizeParam } from '@/ui/format/route-param';
 import { EmptyState } from '@/ui/lists/empty-state';
 import { ErrorView } from '@/ui/lists/error-view';
 import { LoadingView } from '@/ui/lists/loading-view';
 import { PullToRefresh } from '@/ui/lists/pull-to-refresh';
-import { usePullToRefresh } from '@/ui/lists/use-pull-to-refresh';
+import { useDetailLoad } from '@/ui/lists/use-detail-load';
 import { LONG_MARKDOWN_MAX_LENGTH } from '@/ui/markdown/markdown-limit';
 import { MarkdownView } from '@/ui/markdown/markdown-view';
 import { createNotifDetailStyles } from '@/ui/styles/detail-styles';
@@ -35,58 +33,19 @@ export function DocumentDetailScreen() {
   const markdownStyles = useMemo(() => createDescriptionMarkdownStyles(colors), [colors]);
   const id = normalizeParam(useLocalSearchParams<{ id?: string | string[] }>().id);
 
-  const [document, setDocument] = useState<PortalDocument | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const generation = useRef(0);
   const { downloading, handleDownload } = useAttachmentDownload();
-
-  // Applies only the newest load's answer; every state change waits for the answer.
-  const request = useCallback(
-    async (mine: number, silent: boolean) => {
-      const isNewest = () => mine === generation.current;
-      try {
-        const reply = await (id
-          ? documentPortalService.getFileById(id, !silent)
-          : Promise.resolve(null));
-        if (!isNewest() || !reply) return;
-        if (reply.success && reply.data) setDocument(reply.data);
-        else setError(reply.message || i18n.t('common.error'));
-      } catch (failure) {
-        if (isNewest()) setError(failureMessage(failure) ?? i18n.t('common.network_error'));
-      } finally {
-        if (isNewest()) setLoading(false);
-      }
-    },
-    [id],
-  );
-
   // Silent: a pull-to-refresh, which keeps the shown document and lets the client's toast speak.
-  const loadData = useCallback(
-    (silent = false) => {
-      generation.current += 1;
-      if (!silent) setLoading(true);
-      setError(null);
-      return request(generation.current, silent);
-    },
-    [request],
-  );
-
-  // A new identifier loads as the opening does; the state is reset while rendering, so the
-  // effect below only sends the request.
-  const [shownId, setShownId] = useState(id);
-  if (shownId !== id) {
-    setShownId(id);
-    setLoading(true);
-    setError(null);
-  }
-
-  useEffect(() => {
-    generation.current += 1;
-    void request(generation.current, false);
-  }, [request]);
-
-  const { refreshing, onRefresh } = usePullToRefresh(() => loadData(true));
+  const {
+    record: document,
+    loading,
+    error,
+    load: loadData,
+    refreshing,
+    onRefresh,
+  } = useDetailLoad<PortalDocument>({
+    id,
+    fetch: (documentId, silent) => documentPortalService.getFileById(documentId, !silent),
+  });
 
   let body;
   let title = t('document_center.title');

@@ -178,6 +178,28 @@ describe('the document list', () => {
     expect(files.at(-1)?.args).toEqual(['Forms', 2, 20, false]);
   });
 
+  test('a page count of 3 allows pages 2 and 3 and no fourth, with the end event fired in the same update as each page', async () => {
+    await open(pageOf(['a'], 3), []);
+    const { onEndReached } = screen.UNSAFE_getByType(FlatList).props as {
+      onEndReached: () => void;
+    };
+    act(() => {
+      onEndReached();
+    });
+    for (const id of ['b', 'c']) {
+      // The list's own update fires its end event before this screen has redrawn.
+      await act(async () => {
+        files.at(-1)!.reply.resolve(pageOf([id], 3));
+        await Promise.resolve();
+        await Promise.resolve();
+        onEndReached();
+      });
+    }
+    await settle();
+    expect(files.map(({ args }) => args[1])).toEqual([1, 2, 3]);
+    expect(shownTitles()).toEqual(['Title a', 'Title b', 'Title c']);
+  });
+
   test('a next page answered after a reset began is dropped', async () => {
     await open(pageOf(['a'], 3), ['Forms', 'Guides']);
     await reachEnd();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { failureMessage } from '@/core/http/failure-message';
@@ -27,14 +27,15 @@ export function useDocumentList() {
   const [error, setError] = useState<string | null>(null);
   const [category, setCategory] = useState<string | null>(null);
   const [categories, setCategories] = useState<string[]>([]);
-  const [hasMore, setHasMore] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
 
   const generation = useRef(0);
-  const page = useRef(1);
+  // Set with the state it mirrors, not after the redraw: the list fires its end event during its
+  // own update, before this screen's effects could copy the new rows and page count.
+  const paging = useRef({ page: 1, rows: 0, hasMore: false });
   // Read by the next page, so that it pages within the category shown now.
   const categoryRef = useRef<string | null>(null);
-  const view = useRef({ rows: 0, hasMore: false, refreshing: false });
+  const pulls = useRef(0);
   const loadingMoreRef = useRef(false);
 
   // Applies only the newest load's answers; every state change waits for the answers.
@@ -48,9 +49,9 @@ export function useDocumentList() {
       ]);
       if (!isNewest()) return;
       if (files.success && files.data) {
-        setRows(files.data.queryable ?? []);
-        page.current = 1;
-        setHasMore(1 < pageCountOf(files.data));
+        const first = files.data.queryable ?? [];
+        paging.current = { page: 1, rows: first.length, hasMore: 1 < pageCountOf(files.data) };
+        setRows(first);
       }
       if (names.success && names.data) {
         setCategories(names.data);
@@ -60,7 +61,10 @@ export function useDocumentList() {
     } catch (failure) {
       if (!isNewest()) return;
       setError(failureMessage(failure) ?? i18n.t('common.error'));
-      if (mode === 'reset') setRows([]);
+      if (mode === 'reset') {
+        paging.current = { ...paging.current, rows: 0 };
+        setRows([]);
+      }
     } finally {
       if (isNewest()) setLoading(false);
     }
@@ -75,10 +79,13 @@ export function useDocumentList() {
     [request],
   );
 
-  const refresh = usePullToRefresh(() => load('refresh'));
-
-  useLayoutEffect(() => {
-    view.current = { rows: rows.length, hasMore, refreshing: refresh.refreshing };
+  const refresh = usePullToRefresh(async () => {
+    pulls.current += 1;
+    try {
+      await load('refresh');
+    } finally {
+      pulls.current -= 1;
+    }
   });
 
   // Opening, each change of the category and of the language: the error is cleared while
@@ -97,10 +104,10 @@ export function useDocumentList() {
   }, [category, shown.language, request]);
 
   const loadMore = useCallback(async () => {
-    const state = view.current;
-    if (state.refreshing || !state.hasMore || loadingMoreRef.current || state.rows === 0) return;
+    const state = paging.current;
+    if (pulls.current > 0 || !state.hasMore || loadingMoreRef.current || state.rows === 0) return;
     const current = generation.current;
-    const next = page.current + 1;
+    const next = state.page + 1;
     loadingMoreRef.current = true;
     setLoadingMore(true);
     try {
@@ -112,9 +119,12 @@ export function useDocumentList() {
       );
       if (current !== generation.current || !reply.success || !reply.data) return;
       const more = reply.data.queryable ?? [];
+      paging.current = {
+        page: next,
+        rows: state.rows + more.length,
+        hasMore: next < pageCountOf(reply.data),
+      };
       setRows((held) => [...held, ...more]);
-      page.current = next;
-      setHasMore(next < pageCountOf(reply.data));
     } catch {
       // The HTTP client's toast has reported it.
     } finally {

@@ -43,6 +43,8 @@ export function useNoticeList() {
         page === 1 && itemsCount === 0,
       ),
     filter: 'server',
+    // The rows held stay on screen until the new tab's page replaces them.
+    keepRowsOnFilterChange: true,
     pageSize: NOTICE_PAGE_SIZE,
     dedupKey: idOf,
     errorFallback: t('common.network_error'),

@@ -1,6 +1,6 @@
 import '@/core/i18n/i18n';
 
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { FlatList } from 'react-native';
 
 import type { ApiEnvelope, PageResult } from '@/core/http/api-types';
@@ -81,6 +81,16 @@ const endReached = () => fireEvent(screen.UNSAFE_getByType(FlatList), 'onEndReac
 const sentPages = () => pages.map(({ params, quiet }) => ({ ...params, quiet }));
 
 describe('the services tab', () => {
+  test('a failed statistics load keeps the four tabs at their width; the retry stands under them', async () => {
+    await open();
+    await answer(pages[0]!, page(rows(1, 3)));
+    await fail(stats[0]!);
+    const row = within(screen.getByTestId('status-tabs'));
+    expect(row.getAllByRole('button')).toHaveLength(4);
+    expect(row.queryByTestId('statistics-retry')).toBeNull();
+    expect(screen.getByTestId('statistics-retry')).toHaveTextContent('Failed to loadRetry');
+  });
+
   test('a first display without an answer shows placeholders, then the quiet error view and the retry tab', async () => {
     await open();
     expect(screen.getByTestId('skeleton-rows', { includeHiddenElements: true })).toBeOnTheScreen();

@@ -84,7 +84,7 @@ export function RepairsListScreen() {
         placeholder={t('enterprise_service.search_placeholder')}
         onSearch={state.handleSearch}
       />
-      <View style={[tabs.tabRow, styles.tabs]}>
+      <View testID="status-tabs" style={[tabs.tabRow, styles.tabs]}>
         {STATUS_TABS.map((tab) => (
           <StatTab
             key={tab.labelKey}
@@ -95,22 +95,19 @@ export function RepairsListScreen() {
             onPress={() => state.handleStatusChange(tab.status)}
           />
         ))}
-        {state.statisticsFailed ? (
-          <Pressable
-            testID="statistics-retry"
-            accessibilityRole="button"
-            onPress={() => void state.loadStatistics()}
-            style={tabs.statTab}
-          >
-            <Text style={[tabs.statTabCount, styles.retry, { color: colors.primary }]}>
-              {t('common.retry')}
-            </Text>
-            <Text numberOfLines={1} style={tabs.statTabLabel}>
-              {t('common.error')}
-            </Text>
-          </Pressable>
-        ) : null}
       </View>
+      {/* Under the tabs rather than as a fifth one, so that no label is cut in any language. */}
+      {state.statisticsFailed ? (
+        <Pressable
+          testID="statistics-retry"
+          accessibilityRole="button"
+          onPress={() => void state.loadStatistics()}
+          style={[tabs.statTab, styles.retryRow]}
+        >
+          <Text style={tabs.statTabLabel}>{t('common.error')}</Text>
+          <Text style={[styles.retry, { color: colors.primary }]}>{t('common.retry')}</Text>
+        </Pressable>
+      ) : null}
       <FlatList
         data={state.rows}
         keyExtractor={keyOf}
@@ -133,7 +130,17 @@ export function RepairsListScreen() {
 
 const styles = StyleSheet.create({
   tabs: { paddingHorizontal: AppStyles.spacing.md, paddingBottom: AppStyles.spacing.xs },
-  retry: { fontSize: AppStyles.fontSize.md },
+  retryRow: {
+    flex: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: AppStyles.spacing.sm,
+    minHeight: 44,
+    marginHorizontal: AppStyles.spacing.md,
+    marginBottom: AppStyles.spacing.xs,
+    paddingVertical: AppStyles.spacing.xs,
+  },
+  retry: { fontSize: AppStyles.fontSize.md, fontWeight: '700' },
   emptyList: { flexGrow: 1 },
   footer: { paddingVertical: AppStyles.spacing.md },
 });

@@ -1,78 +1,33 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { failureMessage } from '@/core/http/failure-message';
-import { usePullToRefresh } from '@/ui/lists/use-pull-to-refresh';
+import { useDetailLoad } from '@/ui/lists/use-detail-load';
 import { showToast } from '@/ui/toast/show-toast';
 
 import { type VoteDetail, voteService } from './vote-service';
 
-// Every load takes a generation number and a late answer of an older one is dropped. A full load
-// is quiet and shows its failure; a silent one (pull, after a cast) leaves failures to the central
-// toast. Every good load takes the server's selection, dropping a pick not yet cast.
+// A full load is quiet and shows its failure; a silent one (pull, after a cast) leaves failures to
+// the central toast. Every good load takes the server's selection, dropping a pick not yet cast.
 
 export function useVoteDetail(id: string) {
   const { t } = useTranslation();
-  const [vote, setVote] = useState<VoteDetail | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [selection, setSelection] = useState<string | null>(null);
   const [votedHere, setVotedHere] = useState(false);
   const [submitting, setSubmitting] = useState(false);
-  const generation = useRef(0);
   const busy = useRef(false);
 
-  /** Asks for the vote; a full load is quiet, a silent one is not. */
-  const request = useCallback(
-    async (mine: number, silent: boolean) => {
-      const isCurrent = () => mine === generation.current;
-      try {
-        if (!id) return;
-        const reply = await voteService.getDetail(id, !silent);
-        if (!isCurrent()) return;
-        if (reply.success && reply.data) {
-          setVote(reply.data);
-          setSelection(reply.data.mySelectedOptionId ?? null);
-          setVotedHere(reply.data.hasVoted === true);
-        } else if (!silent) setError(t('common.error'));
-      } catch (failure) {
-        if (!silent && isCurrent()) setError(failureMessage(failure) || t('common.error'));
-      } finally {
-        if (!silent && isCurrent()) setLoading(false);
-      }
+  const detail = useDetailLoad<VoteDetail>({
+    id,
+    fetch: (voteId, silent) => voteService.getDetail(voteId, !silent),
+    reportQuietFailure: false,
+    refusedText: () => t('common.error'),
+    failedText: () => t('common.error'),
+    onLoaded: (loaded) => {
+      setSelection(loaded.mySelectedOptionId ?? null);
+      setVotedHere(loaded.hasVoted === true);
     },
-    [id, t],
-  );
-
-  const load = useCallback(
-    (silent: boolean) => {
-      const mine = ++generation.current;
-      if (!silent) {
-        setLoading(true);
-        setError(null);
-      }
-      return request(mine, silent);
-    },
-    [request],
-  );
-
-  // A new id starts a full load; the flags are set while drawing, so the effect only asks.
-  const [shownId, setShownId] = useState(id);
-  if (shownId !== id) {
-    setShownId(id);
-    setLoading(true);
-    setError(null);
-  }
-
-  useEffect(() => {
-    void request(++generation.current, false);
-    return () => {
-      // Answers that arrive after the screen has closed or the id changed are dropped.
-      generation.current += 1;
-    };
-  }, [request]);
-
-  const pull = usePullToRefresh(() => load(true));
+  });
+  const { record: vote, load } = detail;
 
   const select = useCallback(
     (optionId: string) => {
@@ -103,14 +58,14 @@ export function useVoteDetail(id: string) {
 
   return {
     vote,
-    loading,
-    error,
+    loading: detail.loading,
+    error: detail.error,
     selection,
     votedHere,
     submitting,
-    refreshing: pull.refreshing,
+    refreshing: detail.refreshing,
     retry: () => void load(false),
-    refresh: pull.onRefresh,
+    refresh: detail.onRefresh,
     select,
     cast,
   };

@@ -2,6 +2,7 @@
  * @jest-environment ./src/ui/format/time-zone-test-env.js
  * @jest-environment-options {"timeZone": "America/Sao_Paulo"}
  */
+import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { ScrollView, StyleSheet } from 'react-native';
 
@@ -196,4 +197,30 @@ describe('casting', () => {
     await settle();
     expect(api.history.post).toHaveLength(1);
   });
+
+  test('two confirms in one frame, before the dialog closes, send one cast', async () => {
+    api.onGet(DETAIL).reply(200, { success: true, data: voteDetail(OPEN) });
+    api.onPost(CAST).reply(() => new Promise(() => undefined));
+    await renderVotes('/votes/q%2F1');
+    fireEvent.press(option('Sandpit'));
+    fireEvent.press(submit()!);
+    const confirm = screen.getByRole('button', { name: 'Confirm Vote' });
+    act(() => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
+    await settle();
+    expect(api.history.post).toHaveLength(1);
+  });
+});
+
+test('a new id in place never shows the previous ballot, even when its load fails', async () => {
+  api.onGet(DETAIL).reply(200, { success: true, data: voteDetail(OPEN) });
+  api.onGet('/api/app/votes/q2').reply(404, {});
+  await renderVotes('/votes/q%2F1');
+  expect(screen.getByText('Playground')).toBeTruthy();
+  await act(() => router.setParams({ id: 'q2' }));
+  await settle();
+  expect(screen.queryByText('Playground')).toBeNull();
+  expect(screen.getByTestId('error-view')).toBeTruthy();
 });

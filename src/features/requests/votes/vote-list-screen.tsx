@@ -1,19 +1,12 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { screenTestId } from '@/shell/screen-names';
 import { FilterChipRow } from '@/ui/forms/filter-chip-row';
-import { EmptyState } from '@/ui/lists/empty-state';
-import { ErrorView } from '@/ui/lists/error-view';
-import { PullToRefresh } from '@/ui/lists/pull-to-refresh';
+import { ListScaffold } from '@/ui/lists/list-scaffold';
 import { SkeletonRows } from '@/ui/lists/skeleton-rows';
 import { usePaginatedList } from '@/ui/lists/use-paginated-list';
-import { createListStyles } from '@/ui/styles/list-styles';
-import { AppStyles } from '@/ui/theme/app-styles';
-import { useTheme } from '@/ui/theme/theme-provider';
 
 import { VoteCard } from './parts/vote-card';
 import { type VoteListItem, voteService } from './vote-service';
@@ -29,13 +22,7 @@ const keyOf = (vote: VoteListItem) => vote.id;
 /** The votes under All, Active and History, twenty at a time. */
 export function VoteListScreen() {
   const { t } = useTranslation();
-  const { colors, isDark } = useTheme();
-  const insets = useSafeAreaInsets();
   const router = useRouter();
-  const listStyles = useMemo(
-    () => createListStyles(colors, isDark, insets),
-    [colors, isDark, insets],
-  );
 
   // Quiet exactly when page 1 is asked for with no rows held: its failure shows the error view.
   const list = usePaginatedList<VoteListItem>({
@@ -44,7 +31,7 @@ export function VoteListScreen() {
     filter: 'server',
     errorFallback: t('common.error'),
   });
-  const { filter, setFilter, setItems } = list;
+  const { filter, setFilter } = list;
   const selected = filter || 'all';
 
   const chips = useMemo(
@@ -58,12 +45,9 @@ export function VoteListScreen() {
 
   const pickChip = useCallback(
     (value: string) => {
-      if (value === selected) return;
-      // Emptied first, so the reload is quiet and the skeleton shows.
-      setItems([]);
-      setFilter(value);
+      if (value !== selected) setFilter(value);
     },
-    [selected, setFilter, setItems],
+    [selected, setFilter],
   );
 
   const openVote = useCallback(
@@ -71,55 +55,22 @@ export function VoteListScreen() {
     [router],
   );
 
-  const held = list.items.length > 0;
-  let body;
-  if (list.error !== null && !held) {
-    body = <ErrorView message={list.error} onRetry={list.reload} />;
-  } else {
-    body = (
-      <>
-        <FilterChipRow items={chips} value={selected} onChange={pickChip} />
-        {list.loading && !held ? (
-          <SkeletonRows rows={6} />
-        ) : (
-          <FlatList
-            data={list.items}
-            keyExtractor={keyOf}
-            renderItem={({ item }) => (
-              <VoteCard vote={item} showEnded={selected !== 'history'} onOpen={openVote} />
-            )}
-            contentContainerStyle={list.items.length > 0 ? listStyles.list : styles.empty}
-            refreshControl={
-              <PullToRefresh refreshing={list.refreshing} onRefresh={list.onRefresh} />
-            }
-            onEndReached={list.loadMore}
-            onEndReachedThreshold={0.3}
-            ListFooterComponent={
-              list.loadingMore ? (
-                <ActivityIndicator style={styles.more} color={colors.primary} />
-              ) : null
-            }
-            ListEmptyComponent={
-              <EmptyState
-                icon="checkbox-outline"
-                title={t('vote.emptyTitle')}
-                message={t('vote.emptyMessage')}
-              />
-            }
-          />
-        )}
-      </>
-    );
-  }
-
   return (
-    <View style={listStyles.container} testID={screenTestId('VoteListScreen')}>
-      {body}
-    </View>
+    <ListScaffold
+      testID={screenTestId('VoteListScreen')}
+      list={list}
+      header={<FilterChipRow items={chips} value={selected} onChange={pickChip} />}
+      loadingCovers="rows"
+      loadingView={<SkeletonRows rows={6} />}
+      keyExtractor={keyOf}
+      renderItem={(item) => (
+        <VoteCard vote={item} showEnded={selected !== 'history'} onOpen={openVote} />
+      )}
+      empty={{
+        icon: 'checkbox-outline',
+        title: t('vote.emptyTitle'),
+        message: t('vote.emptyMessage'),
+      }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  more: { paddingVertical: AppStyles.spacing.md },
-  empty: { flexGrow: 1 },
-});

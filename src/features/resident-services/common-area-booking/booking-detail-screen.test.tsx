@@ -175,6 +175,33 @@ describe('reloads', () => {
   });
 });
 
+describe('whose answer shows', () => {
+  test('of two loads answered in reverse order, only the newer shows', async () => {
+    const app = await openDetail([200, ok(booking('Pending', { id: 'b/7' }))]);
+    const older = holdNextLoad();
+    act(() => void pull());
+    const newer = holdNextLoad();
+    await refocus(app);
+    await act(async () =>
+      newer.resolve([200, ok(booking('Confirmed', { id: 'b/7', checkInCode: '333333' }))]),
+    );
+    await act(async () => older.resolve([200, ok(booking('Pending', { id: 'b/7' }))]));
+    await settle();
+    expect(checkInShown()).toBe(true);
+    expect(screen.getByText('333333')).toBeTruthy();
+  });
+
+  test('a new id in place never shows the previous booking, even when its load fails', async () => {
+    await openDetail([200, ok(booking('Pending', { id: 'b/7' }))]);
+    expect(cancelBar()).toBeTruthy();
+    api.onGet(`${BASE}/b8`).reply(404, {});
+    await act(() => router.setParams({ id: 'b8' }));
+    await settle();
+    expect(cancelBar()).toBeNull();
+    expect(screen.getByTestId('error-view')).toBeTruthy();
+  });
+});
+
 describe('the cancel', () => {
   test('goes out with the route’s id; toast, then the loading view, then the new status', async () => {
     await openDetail([200, ok(booking('Pending', { id: 'b/7' }))]);

@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { FlatList, StyleSheet } from 'react-native';
 
@@ -31,6 +32,7 @@ const sent = () =>
 const chip = (label: string) => screen.getAllByRole('button', { name: label })[0]!;
 const cancelButtons = () => screen.queryAllByRole('button', { name: 'Cancel Booking' });
 const list = () => screen.UNSAFE_getByType(FlatList);
+const createButton = () => screen.queryByRole('button', { name: 'New Booking' });
 
 beforeEach(() => resetBookingTest());
 
@@ -103,13 +105,40 @@ describe('full-screen views', () => {
       .onGet(LIST_PATH)
       .reply(() => held.promise);
     await renderBooking('/common-area-booking');
-    fireEvent.press(chip('Pending'));
+    // Coming back to the list reloads page 1 over the rows held.
+    await act(() => router.push('/common-area-booking/b1'));
+    await act(() => router.back());
     await settle();
     expect(screen.getByText('Function Hall')).toBeTruthy();
     expect(screen.queryByText('Loading...')).toBeNull();
     await act(async () => held.resolve([200, page([])]));
     await settle();
     expect(screen.getByText('No bookings')).toBeTruthy();
+  });
+
+  test('a chip change empties the rows: the whole screen is the loading view, then the error view, without the create button', async () => {
+    const held = deferred<[number, unknown]>();
+    api
+      .onGet(LIST_PATH)
+      .replyOnce(200, page([booking('Pending', { commonAreaName: 'Function Hall' })]))
+      .onGet(LIST_PATH)
+      .replyOnce(() => held.promise);
+    await renderBooking('/common-area-booking');
+    expect(cancelButtons()).toHaveLength(1);
+    expect(createButton()).toBeTruthy();
+    fireEvent.press(chip('Completed'));
+    await settle();
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(screen.queryByText('Function Hall')).toBeNull();
+    expect(createButton()).toBeNull();
+    await act(async () =>
+      held.resolve([400, { success: false, errorCode: 'FACILITY_NOT_ACTIVE' }]),
+    );
+    await settle();
+    expect(screen.getByTestId('error-view')).toHaveTextContent(/This facility is not available/);
+    expect(cancelButtons()).toHaveLength(0);
+    expect(createButton()).toBeNull();
+    expect(fakeToast.shown).toEqual([]);
   });
 });
 

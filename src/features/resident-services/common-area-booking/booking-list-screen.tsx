@@ -1,23 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRequireCompany } from '@/shell/use-require-company';
 import { FilterChipRow } from '@/ui/forms/filter-chip-row';
-import { EmptyState } from '@/ui/lists/empty-state';
-import { ErrorView } from '@/ui/lists/error-view';
-import { LoadingView } from '@/ui/lists/loading-view';
-import { PullToRefresh } from '@/ui/lists/pull-to-refresh';
+import { ListScaffold } from '@/ui/lists/list-scaffold';
 import { usePaginatedList } from '@/ui/lists/use-paginated-list';
-import { createFabStyles } from '@/ui/styles/fab-styles';
-import { createListStyles, listContentBottomInset } from '@/ui/styles/list-styles';
-import { AppStyles } from '@/ui/theme/app-styles';
-import { useTheme } from '@/ui/theme/theme-provider';
 
-import { createCancelListStyles } from '../kit/cancel-styles';
 import { useCancelAction } from '../kit/use-cancel-action';
 import { useStateFilterItems } from '../kit/use-state-filter-items';
 import { type CommonAreaBooking, commonAreaBookingService } from './booking-service';
@@ -25,20 +14,11 @@ import { BOOKING_STATUS_PREFIX, BOOKING_STATUSES } from './booking-status';
 import { BookingCard } from './parts/booking-card';
 import { CancelBookingDialog } from './parts/cancel-booking-dialog';
 
-// Room under the last card for the floating create button.
-const FAB_CLEARANCE = 72;
-
 /** The resident's common-area bookings, filtered by status on the server. */
 export function BookingListScreen() {
   const { t } = useTranslation();
-  const { colors, isDark } = useTheme();
-  const insets = useSafeAreaInsets();
   const router = useRouter();
   const requireCompany = useRequireCompany();
-  const listStyles = useMemo(() => createListStyles(colors, isDark), [colors, isDark]);
-  const cancelStyles = useMemo(() => createCancelListStyles(colors), [colors]);
-  const fab = useMemo(() => createFabStyles(colors, insets), [colors, insets]);
-  const bottom = listContentBottomInset(insets) + FAB_CLEARANCE;
 
   const list = usePaginatedList<CommonAreaBooking>({
     filter: 'server',
@@ -68,57 +48,23 @@ export function BookingListScreen() {
     if (requireCompany()) router.push('/common-area-booking/create');
   };
 
-  const held = list.items.length > 0;
-  let body;
-  if (list.loading && !held) body = <LoadingView />;
-  else if (list.error !== null && !held) {
-    body = <ErrorView message={list.error} onRetry={list.reload} />;
-  } else {
-    body = (
-      <>
-        <FilterChipRow items={chips} value={list.filter} onChange={list.setFilter} />
-        <FlatList
-          style={cancelStyles.listAnchor}
-          data={list.items}
-          keyExtractor={(booking) => booking.id}
-          renderItem={({ item }) => (
-            <BookingCard booking={item} onOpen={openBooking} onCancel={cancelAction.open} />
-          )}
-          contentContainerStyle={[listStyles.list, { paddingBottom: bottom }]}
-          refreshControl={<PullToRefresh refreshing={list.refreshing} onRefresh={list.onRefresh} />}
-          onEndReached={list.loadMore}
-          onEndReachedThreshold={0.3}
-          ListFooterComponent={
-            list.loadingMore ? (
-              <ActivityIndicator style={styles.more} color={colors.primary} />
-            ) : null
-          }
-          ListEmptyComponent={
-            <EmptyState
-              icon="calendar-outline"
-              title={t('commonAreaBooking.emptyTitle')}
-              message={t('commonAreaBooking.emptyMessage')}
-            />
-          }
-        />
-      </>
-    );
-  }
-
   return (
-    <View style={listStyles.container} testID="screen-BookingList">
-      {body}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('commonAreaBooking.create')}
-        onPress={create}
-        style={fab.fab}
-      >
-        <Ionicons name="add" size={28} color={colors.white} />
-      </Pressable>
+    <ListScaffold
+      testID="screen-BookingList"
+      list={list}
+      header={<FilterChipRow items={chips} value={list.filter} onChange={list.setFilter} />}
+      keyExtractor={(booking) => booking.id}
+      renderItem={(item) => (
+        <BookingCard booking={item} onOpen={openBooking} onCancel={cancelAction.open} />
+      )}
+      empty={{
+        icon: 'calendar-outline',
+        title: t('commonAreaBooking.emptyTitle'),
+        message: t('commonAreaBooking.emptyMessage'),
+      }}
+      create={{ label: t('commonAreaBooking.create'), onPress: create }}
+    >
       <CancelBookingDialog action={cancelAction} />
-    </View>
+    </ListScaffold>
   );
 }
-
-const styles = StyleSheet.create({ more: { paddingVertical: AppStyles.spacing.md } });

@@ -4,8 +4,8 @@ import { ActivityIndicator, ScrollView } from 'react-native';
 import { deferred } from '@/core/testing/deferred';
 import { fakeDateTimePicker } from '@/platform/fakes/date-time-picker';
 import { fakeToast } from '@/platform/fakes/toast';
+import { SubmitButton } from '@/ui/forms/submit-button';
 
-import { SubmitButton } from '../kit/submit-button';
 import {
   api,
   AREAS_PATH,

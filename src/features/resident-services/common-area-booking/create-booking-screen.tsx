@@ -3,13 +3,13 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { SubmitButton } from '@/ui/forms/submit-button';
 import { PullToRefresh } from '@/ui/lists/pull-to-refresh';
 import { createFormPageStyles } from '@/ui/styles/form-page-styles';
 import { AppStyles } from '@/ui/theme/app-styles';
 import { useTheme } from '@/ui/theme/theme-provider';
 
 import { FieldInput } from '../kit/form-fields';
-import { SubmitButton } from '../kit/submit-button';
 import { formatBookingTime } from './booking-form-rules';
 import { AreaPickerModal } from './parts/area-picker-modal';
 import { AreaSelectionCard } from './parts/area-selection-card';
@@ -102,7 +102,9 @@ export function CreateBookingScreen() {
         <SubmitButton
           label={t('commonAreaBooking.submit')}
           disabled={!booking.ready}
-          submitting={booking.submitting}
+          busy={booking.submitting}
+          style={page.submitWrap}
+          dimmedStyle={page.submitDisabled}
           onPress={() => void handlers.submit()}
         />
       </ScrollView>

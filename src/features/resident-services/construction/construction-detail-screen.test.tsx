@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { fakeToast } from '@/platform/fakes/toast';
@@ -127,4 +128,14 @@ test('withdrawing asks, sends once, toasts and shows the request as Withdrawn', 
   expect(screen.getByText('Withdrawn')).toBeTruthy();
   expect(screen.getByText('Withdrawn At')).toBeTruthy();
   expect(withdrawButtons()).toHaveLength(0);
+});
+
+test('a new id in place never shows the previous request, even when its load fails', async () => {
+  await openRequest(constructionRequest('Pending', { id: 'rr-a' }));
+  expect(withdrawButtons()).toHaveLength(1);
+  api.onGet(`${BASE}/rr-b`).reply(404, {});
+  await act(() => router.setParams({ id: 'rr-b' }));
+  await settle();
+  expect(withdrawButtons()).toHaveLength(0);
+  expect(screen.getByTestId('error-view')).toBeTruthy();
 });

@@ -143,6 +143,21 @@ test('blank texts are left out of the body; the others are sent trimmed', async 
   ]);
 });
 
+test('two presses in one frame send one request', async () => {
+  await openForm([200, ok([unit('a1')])]);
+  api.onPost(BASE).reply(() => new Promise(() => undefined));
+  fireEvent.press(chip('Other'));
+  await pick('Start Date', 3);
+  await pick('End Date', 5);
+  const button = submitButton();
+  act(() => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  await settle();
+  expect(api.history.post).toHaveLength(1);
+});
+
 describe('leaving', () => {
   test.each([
     ['an untouched form leaves at once', () => {}, false],

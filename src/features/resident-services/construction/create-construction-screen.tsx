@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { SubmitButton } from '@/ui/forms/submit-button';
 import { PullToRefresh } from '@/ui/lists/pull-to-refresh';
 import { createFormPageStyles } from '@/ui/styles/form-page-styles';
 import { createFormStyles } from '@/ui/styles/form-styles';
@@ -22,7 +23,6 @@ import { ChipSelectRow } from '../kit/chip-select-row';
 import { DateOnlyField } from '../kit/date-only-field';
 import { FieldInput, FieldLabel } from '../kit/form-fields';
 import { ListErrorBar } from '../kit/list-error-bar';
-import { SubmitButton } from '../kit/submit-button';
 import { constructionCategoryLabel, unitLine } from './construction-labels';
 import { CONSTRUCTION_CATEGORIES } from './construction-service';
 import { useConstructionForm } from './use-construction-form';
@@ -145,7 +145,9 @@ export function CreateConstructionScreen() {
         <SubmitButton
           label={t('common.submit')}
           disabled={!permit.complete}
-          submitting={permit.submitting}
+          busy={permit.submitting}
+          style={page.submitWrap}
+          dimmedStyle={page.submitDisabled}
           onPress={() => void handlers.submit()}
         />
       </ScrollView>

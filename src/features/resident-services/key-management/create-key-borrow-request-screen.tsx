@@ -3,13 +3,14 @@ import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
 
 import { screenTestId } from '@/shell/screen-names';
+import { SubmitButton } from '@/ui/forms/submit-button';
 import { PullToRefresh } from '@/ui/lists/pull-to-refresh';
+import { createFormPageStyles } from '@/ui/styles/form-page-styles';
 import { createFormStyles } from '@/ui/styles/form-styles';
 import { useTheme } from '@/ui/theme/theme-provider';
 
 import { ChipSelectRow } from '../kit/chip-select-row';
 import { FieldInput, FieldLabel } from '../kit/form-fields';
-import { SubmitButton } from '../kit/submit-button';
 import { BuildingPickerModal } from '../units/building-picker-modal';
 import { deliveryMethodLabel } from './key-labels';
 import { createKeyRequestCreateStyles } from './key-request-create-styles';
@@ -23,6 +24,7 @@ export function CreateKeyBorrowRequestScreen() {
   const { colors, isDark } = useTheme();
   const styles = useMemo(() => createKeyRequestCreateStyles(colors), [colors]);
   const form = useMemo(() => createFormStyles(colors, isDark), [colors, isDark]);
+  const page = useMemo(() => createFormPageStyles(colors), [colors]);
   const request = useKeyRequestForm();
   const { contact, handlers } = request;
 
@@ -124,7 +126,9 @@ export function CreateKeyBorrowRequestScreen() {
         <SubmitButton
           label={t('keyManagement.request.create')}
           disabled={!request.complete}
-          submitting={false}
+          busy={false}
+          style={page.submitWrap}
+          dimmedStyle={page.submitDisabled}
           onPress={() => void handlers.submit()}
         />
       </ScrollView>

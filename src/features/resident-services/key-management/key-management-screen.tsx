@@ -1,28 +1,23 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import type { ParseKeys } from 'i18next';
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ApiEnvelope, PageQuery, PageResult } from '@/core/http/api-types';
 import { screenTestId } from '@/shell/screen-names';
 import { ConfirmModal } from '@/ui/dialogs/confirm-modal';
 import { FilterChipRow } from '@/ui/forms/filter-chip-row';
-import { EmptyState } from '@/ui/lists/empty-state';
-import { ErrorView } from '@/ui/lists/error-view';
-import { PullToRefresh } from '@/ui/lists/pull-to-refresh';
+import { ListScaffold } from '@/ui/lists/list-scaffold';
 import { SkeletonRows } from '@/ui/lists/skeleton-rows';
 import type { IconName } from '@/ui/lists/state-parts';
 import { usePaginatedList } from '@/ui/lists/use-paginated-list';
-import { createFabStyles } from '@/ui/styles/fab-styles';
 import { createListStyles } from '@/ui/styles/list-styles';
-import { AppStyles } from '@/ui/theme/app-styles';
 import { useTheme } from '@/ui/theme/theme-provider';
 
 import { ListErrorBar } from '../kit/list-error-bar';
 import { useCancelAction } from '../kit/use-cancel-action';
+import { useListTabs } from '../kit/use-list-tabs';
 import { isRequestRow } from './key-labels';
 import { type KeyBorrowRequest, type KeyListRow, type KeyRecord, keyService } from './key-service';
 import { KeyRecordCard } from './parts/key-record-card';
@@ -85,7 +80,6 @@ export function KeyManagementScreen() {
   const insets = useSafeAreaInsets();
   const { colors, isDark } = useTheme();
   const ls = useMemo(() => createListStyles(colors, isDark, insets), [colors, isDark, insets]);
-  const fab = useMemo(() => createFabStyles(colors, insets), [colors, insets]);
 
   // Only the first load of an empty list lets the central toast speak; over held rows and on
   // later pages the inline bar reports a failure.
@@ -98,19 +92,7 @@ export function KeyManagementScreen() {
   });
   const selected = tabOf(list.filter);
 
-  const chips = useMemo(
-    () => TABS.map(({ tab, labelKey }) => ({ value: tab, label: t(labelKey) })),
-    [t],
-  );
-  const { setItems, setFilter } = list;
-  const chooseTab = useCallback(
-    (tab: string) => {
-      if (tab === selected.tab) return;
-      setItems([]);
-      setFilter(tab);
-    },
-    [selected.tab, setFilter, setItems],
-  );
+  const { chips, choose: chooseTab } = useListTabs(TABS, selected.tab, list.setFilter);
 
   const cancelAction = useCancelAction<KeyBorrowRequest>({
     cancel: keyService.cancelBorrowRequest,
@@ -118,7 +100,7 @@ export function KeyManagementScreen() {
     onDone: list.reload,
   });
 
-  const renderRow = ({ item }: { item: KeyListRow }) =>
+  const renderRow = (item: KeyListRow) =>
     selected.tab === 'requests' || isRequestRow(item) ? (
       <RequestCard
         item={item as KeyBorrowRequest}
@@ -130,57 +112,27 @@ export function KeyManagementScreen() {
       <KeyRecordCard item={item as KeyRecord} colors={colors} ls={ls} />
     );
 
-  const held = list.items.length > 0;
-  const testID = screenTestId('KeyManagementScreen');
-  if (list.error !== null && !held) {
-    return (
-      <View style={ls.container} testID={testID}>
-        <ErrorView message={list.error} onRetry={list.reload} />
-      </View>
-    );
-  }
-
   return (
-    <View style={ls.container} testID={testID}>
-      <FilterChipRow items={chips} value={selected.tab} onChange={chooseTab} />
-      {list.error !== null ? <ListErrorBar text={list.error} onRetry={list.reload} boxed /> : null}
-      {list.loading && !held ? (
-        <SkeletonRows rows={6} />
-      ) : (
-        <FlatList
-          data={list.items}
-          keyExtractor={keyOf}
-          renderItem={renderRow}
-          contentContainerStyle={ls.list}
-          refreshControl={<PullToRefresh refreshing={list.refreshing} onRefresh={list.onRefresh} />}
-          onEndReached={list.loadMore}
-          onEndReachedThreshold={0.3}
-          ListFooterComponent={
-            list.loading || list.loadingMore ? (
-              <ActivityIndicator
-                testID="list-footer-spinner"
-                style={styles.footer}
-                color={colors.primary}
-              />
-            ) : null
-          }
-          ListEmptyComponent={
-            <EmptyState
-              icon={selected.icon}
-              title={t(selected.emptyTitle)}
-              message={t(selected.emptyMessage)}
-            />
-          }
-        />
-      )}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('keyManagement.request.create')}
-        onPress={() => router.push('/key-management/create')}
-        style={fab.fab}
-      >
-        <Ionicons name="add" size={28} color={colors.white} />
-      </Pressable>
+    <ListScaffold
+      testID={screenTestId('KeyManagementScreen')}
+      list={list}
+      header={<FilterChipRow items={chips} value={selected.tab} onChange={chooseTab} />}
+      errorBar={<ListErrorBar text={list.error ?? ''} onRetry={list.reload} boxed />}
+      loadingCovers="rows"
+      loadingView={<SkeletonRows rows={6} />}
+      keyExtractor={keyOf}
+      renderItem={renderRow}
+      empty={{
+        icon: selected.icon,
+        title: t(selected.emptyTitle),
+        message: t(selected.emptyMessage),
+      }}
+      footerOnReload
+      create={{
+        label: t('keyManagement.request.create'),
+        onPress: () => router.push('/key-management/create'),
+      }}
+    >
       <ConfirmModal
         visible={cancelAction.visible}
         title={t('keyManagement.request.cancelConfirmTitle')}
@@ -190,8 +142,6 @@ export function KeyManagementScreen() {
         onConfirm={() => void cancelAction.confirm()}
         onCancel={cancelAction.close}
       />
-    </View>
+    </ListScaffold>
   );
 }
-
-const styles = StyleSheet.create({ footer: { paddingVertical: AppStyles.spacing.md } });

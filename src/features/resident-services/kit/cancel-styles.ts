@@ -44,7 +44,6 @@ export function createCancelDetailStyles(colors: ColorPalette) {
 /** The small outlined cancel button under a resident-service list card. */
 export function createCancelListStyles(colors: ColorPalette) {
   return StyleSheet.create({
-    listAnchor: { flex: 1 },
     cancelButton: {
       alignSelf: 'flex-start',
       marginTop: spacing.sm,

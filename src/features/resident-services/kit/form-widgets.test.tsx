@@ -1,51 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Colors } from '@/ui/theme/colors';
 
 import { ChipSelectRow } from './chip-select-row';
-import { SubmitButton } from './submit-button';
 
 const style = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style);
-
-describe('SubmitButton', () => {
-  function renderButton(disabled: boolean, submitting: boolean) {
-    const onPress = jest.fn();
-    render(
-      <SubmitButton label="Submit" disabled={disabled} submitting={submitting} onPress={onPress} />,
-    );
-    return { onPress, button: screen.getByRole('button', { name: 'Submit' }) };
-  }
-
-  it('submits on a press while ready, shows its label and is not dimmed', () => {
-    const { onPress, button } = renderButton(false, false);
-    fireEvent.press(button);
-    expect(onPress).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Submit')).toBeOnTheScreen();
-    expect(button.props.accessibilityState).toMatchObject({ disabled: false, busy: false });
-    expect(style(button)).toMatchObject({ backgroundColor: Colors.light.primary });
-    expect(style(button).opacity).toBeUndefined();
-  });
-
-  it.each([
-    ['not ready', true, false],
-    ['submitting', false, true],
-    ['not ready and submitting', true, true],
-  ])('ignores presses and dims to 60 %% while %s', (_, disabled, submitting) => {
-    const { onPress, button } = renderButton(disabled, submitting);
-    fireEvent.press(button);
-    expect(onPress).not.toHaveBeenCalled();
-    expect(button.props.accessibilityState).toMatchObject({ disabled: true, busy: submitting });
-    expect(style(button).opacity).toBe(0.6);
-  });
-
-  it('shows a white spinner instead of the label while submitting', () => {
-    renderButton(false, true);
-    expect(screen.queryByText('Submit')).toBeNull();
-    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(Colors.light.white);
-  });
-});
 
 describe('ChipSelectRow', () => {
   const MOVE_TYPES = ['MoveIn', 'MoveOut'] as const;

@@ -170,3 +170,16 @@ test('the prefill keeps a phone typed before the user record arrives', async () 
   expect(screen.getByLabelText('Contact name').props.value).toBe('Mei Chen');
   expect(screen.getByLabelText('Contact phone').props.value).toBe('555 0101');
 });
+
+test('two presses in one frame send one booking', async () => {
+  await openForm(ok([unit('a1', 'A')]));
+  api.onPost(BASE).reply(() => new Promise(() => undefined));
+  await pickDay(new Date(2026, 2, 20));
+  const button = submitButton();
+  act(() => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  await settle();
+  expect(api.history.post).toHaveLength(1);
+});

@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { SubmitButton } from '@/ui/forms/submit-button';
 import { PullToRefresh } from '@/ui/lists/pull-to-refresh';
 import { createFormPageStyles } from '@/ui/styles/form-page-styles';
 import { createFormStyles } from '@/ui/styles/form-styles';
@@ -15,7 +16,6 @@ import { useTheme } from '@/ui/theme/theme-provider';
 import { ChipSelectRow } from '../kit/chip-select-row';
 import { DateOnlyField } from '../kit/date-only-field';
 import { FieldInput, FieldLabel } from '../kit/form-fields';
-import { SubmitButton } from '../kit/submit-button';
 import { BuildingPickerModal } from '../units/building-picker-modal';
 import { UnitPickerModal } from '../units/unit-picker-modal';
 import { moveTypeLabel, timeSlotLabel } from './move-booking-labels';
@@ -149,7 +149,9 @@ export function CreateMoveBookingScreen() {
         <SubmitButton
           label={t('common.submit')}
           disabled={!booking.complete}
-          submitting={booking.submitting}
+          busy={booking.submitting}
+          style={page.submitWrap}
+          dimmedStyle={page.submitDisabled}
           onPress={() => void handlers.submit()}
         />
       </ScrollView>

@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { deferred } from '@/core/testing/deferred';
@@ -97,4 +98,34 @@ test('a failed first load shows the reply message, or "Failed to load", with Ret
   fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
   await settle();
   expect(screen.getByRole('button', { name: 'Cancel booking' })).toBeTruthy();
+});
+
+test('a new id in place never shows the previous booking, even when its load fails', async () => {
+  api.onGet(detailPath('mb-a')).reply(200, ok(moveBooking('Pending', { id: 'mb-a' })));
+  api.onGet(detailPath('mb-b')).reply(404, {});
+  await renderMoveBooking('/move-booking/mb-a');
+  expect(screen.getByRole('button', { name: 'Cancel booking' })).toBeTruthy();
+  await act(() => router.setParams({ id: 'mb-b' }));
+  await settle();
+  expect(screen.queryByRole('button', { name: 'Cancel booking' })).toBeNull();
+  expect(screen.getByTestId('error-view')).toBeTruthy();
+});
+
+test('of two loads answered in reverse order, only the newer shows', async () => {
+  const older = deferred<[number, unknown]>();
+  const newer = deferred<[number, unknown]>();
+  api.onGet(detailPath('mb-a')).replyOnce(() => older.promise);
+  api.onGet(detailPath('mb-b')).replyOnce(() => newer.promise);
+  await renderMoveBooking('/move-booking/mb-a');
+  await act(() => router.setParams({ id: 'mb-b' }));
+  await act(async () =>
+    newer.resolve([200, ok(moveBooking('Pending', { id: 'mb-b', buildingName: 'Tower B' }))]),
+  );
+  await settle();
+  await act(async () =>
+    older.resolve([200, ok(moveBooking('Pending', { id: 'mb-a', buildingName: 'Tower A' }))]),
+  );
+  await settle();
+  expect(screen.getByText('Tower B')).toBeTruthy();
+  expect(screen.queryByText('Tower A')).toBeNull();
 });

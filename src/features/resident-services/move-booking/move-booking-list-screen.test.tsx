@@ -39,15 +39,17 @@ test('a tap on the chosen chip reloads page 1 with that status, quietly', async 
   ]);
 });
 
-test('a failed chip-change load keeps the previous rows and shows nothing', async () => {
+test('a failed chip-change load shows the error view, never the previous chip’s rows', async () => {
   api.onGet(LIST_PATH).replyOnce(200, page([moveBooking('Pending', { buildingName: 'Tower A' })]));
-  api.onGet(LIST_PATH).replyOnce(500, {});
+  api.onGet(LIST_PATH).replyOnce(500, { success: false, message: 'Server busy' });
   await renderMoveBooking('/move-booking');
   fireEvent.press(chip('Approved'));
   await settle();
-  expect(screen.getByText('Tower A')).toBeTruthy();
+  expect(screen.queryByText('Tower A')).toBeNull();
+  expect(screen.getByTestId('error-view')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Move Booking' })).toBeNull();
   expect(fakeToast.shown).toEqual([]);
-  expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
 });
 
 test('a pull and a next page leave the toast on; the first page of each other load is quiet', async () => {

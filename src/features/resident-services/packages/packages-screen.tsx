@@ -2,22 +2,19 @@ import { useRouter } from 'expo-router';
 import type { ParseKeys } from 'i18next';
 import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ApiEnvelope, PageQuery, PageResult } from '@/core/http/api-types';
 import { screenTestId } from '@/shell/screen-names';
 import { FilterChipRow } from '@/ui/forms/filter-chip-row';
-import { EmptyState } from '@/ui/lists/empty-state';
-import { ErrorView } from '@/ui/lists/error-view';
-import { PullToRefresh } from '@/ui/lists/pull-to-refresh';
+import { ListScaffold } from '@/ui/lists/list-scaffold';
 import { SkeletonRows } from '@/ui/lists/skeleton-rows';
 import type { IconName } from '@/ui/lists/state-parts';
 import { usePaginatedList } from '@/ui/lists/use-paginated-list';
 import { createListStyles } from '@/ui/styles/list-styles';
-import { AppStyles } from '@/ui/theme/app-styles';
 import { useTheme } from '@/ui/theme/theme-provider';
 
+import { useListTabs } from '../kit/use-list-tabs';
 import { packageService, type Parcel } from './package-service';
 import { PackageCard } from './parts/package-card';
 
@@ -86,77 +83,37 @@ export function PackagesScreen() {
   });
   const selected = TABS.find(({ tab }) => tab === list.filter) ?? TABS[0];
 
-  const chips = useMemo(
-    () => TABS.map(({ tab, labelKey }) => ({ value: tab, label: t(labelKey) })),
-    [t],
-  );
-  const { setItems, setFilter } = list;
-  const chooseTab = useCallback(
-    (tab: string) => {
-      if (tab === selected.tab) return;
-      setItems([]);
-      setFilter(tab);
-    },
-    [selected.tab, setFilter, setItems],
-  );
+  const { chips, choose: chooseTab } = useListTabs(TABS, selected.tab, list.setFilter);
 
   const openParcel = useCallback(
     (parcel: Parcel) => router.push({ pathname: '/packages/[id]', params: { id: parcel.id } }),
     [router],
   );
 
-  const held = list.items.length > 0;
-  if (list.error !== null && !held) {
-    return (
-      <View style={ls.container} testID={screenTestId('PackagesScreen')}>
-        <ErrorView message={list.error} onRetry={list.reload} />
-      </View>
-    );
-  }
-
   return (
-    <View style={ls.container} testID={screenTestId('PackagesScreen')}>
-      <FilterChipRow items={chips} value={selected.tab} onChange={chooseTab} />
-      {list.loading && !held ? (
-        <SkeletonRows rows={6} />
-      ) : (
-        <FlatList
-          data={list.items}
-          keyExtractor={keyOf}
-          renderItem={({ item }) => (
-            <PackageCard
-              item={item}
-              colors={colors}
-              ls={ls}
-              overdueText={overdueText}
-              t={t}
-              onPress={openParcel}
-            />
-          )}
-          contentContainerStyle={ls.list}
-          refreshControl={<PullToRefresh refreshing={list.refreshing} onRefresh={list.onRefresh} />}
-          onEndReached={list.loadMore}
-          onEndReachedThreshold={0.3}
-          ListFooterComponent={
-            list.loading || list.loadingMore ? (
-              <ActivityIndicator
-                testID="list-footer-spinner"
-                style={styles.footer}
-                color={colors.primary}
-              />
-            ) : null
-          }
-          ListEmptyComponent={
-            <EmptyState
-              icon={selected.icon}
-              title={t(selected.emptyTitle)}
-              message={t(selected.emptyMessage)}
-            />
-          }
+    <ListScaffold
+      testID={screenTestId('PackagesScreen')}
+      list={list}
+      header={<FilterChipRow items={chips} value={selected.tab} onChange={chooseTab} />}
+      loadingCovers="rows"
+      loadingView={<SkeletonRows rows={6} />}
+      keyExtractor={keyOf}
+      renderItem={(item) => (
+        <PackageCard
+          item={item}
+          colors={colors}
+          ls={ls}
+          overdueText={overdueText}
+          t={t}
+          onPress={openParcel}
         />
       )}
-    </View>
+      empty={{
+        icon: selected.icon,
+        title: t(selected.emptyTitle),
+        message: t(selected.emptyMessage),
+      }}
+      footerOnReload
+    />
   );
 }
-
-const styles = StyleSheet.create({ footer: { paddingVertical: AppStyles.spacing.md } });

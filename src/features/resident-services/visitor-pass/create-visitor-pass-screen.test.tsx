@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { deferred } from '@/core/testing/deferred';
 import { fakeDateTimePicker } from '@/platform/fakes/date-time-picker';
 import { fakeToast } from '@/platform/fakes/toast';
+import { SubmitButton } from '@/ui/forms/submit-button';
 
-import { SubmitButton } from '../kit/submit-button';
 import {
   api,
   CREATE_PATH,

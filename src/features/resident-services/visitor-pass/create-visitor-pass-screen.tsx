@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { PhoneCountryPicker } from '@/ui/forms/phone-country-picker';
 import { PhoneCountryTrigger } from '@/ui/forms/phone-country-trigger';
+import { SubmitButton } from '@/ui/forms/submit-button';
 import { createFormPageStyles } from '@/ui/styles/form-page-styles';
 import { createFormStyles } from '@/ui/styles/form-styles';
 import { AppStyles } from '@/ui/theme/app-styles';
@@ -12,7 +13,6 @@ import type { ColorPalette } from '@/ui/theme/colors';
 import { useTheme } from '@/ui/theme/theme-provider';
 
 import { DateOnlyField } from '../kit/date-only-field';
-import { SubmitButton } from '../kit/submit-button';
 import { useVisitorPassForm } from './use-visitor-pass-form';
 
 type FieldProps = {
@@ -139,7 +139,9 @@ export function CreateVisitorPassScreen() {
         <SubmitButton
           label={t('common.submit')}
           disabled={!complete}
-          submitting={submitting}
+          busy={submitting}
+          style={page.submitWrap}
+          dimmedStyle={page.submitDisabled}
           onPress={() => void handlers.submit()}
         />
       </ScrollView>

@@ -26,6 +26,8 @@ export type SubmitButtonProps = {
   disabled?: boolean;
   /** The look while busy or off, for a form page that dims its own way. */
   dimmedStyle?: StyleProp<ViewStyle>;
+  /** Its place on the page (a margin, say). */
+  style?: StyleProp<ViewStyle>;
   onPress: () => void;
 };
 
@@ -38,6 +40,7 @@ export function SubmitButton({
   busy,
   disabled = false,
   dimmedStyle = styles.busy,
+  style,
   onPress,
 }: SubmitButtonProps) {
   const { colors, isDark } = useTheme();
@@ -57,7 +60,12 @@ export function SubmitButton({
       accessibilityState={{ disabled: busy || disabled, busy }}
       disabled={busy || disabled}
       onPress={onPress}
-      style={[formStyles.primaryButton, (busy || disabled) && dimmedStyle]}
+      style={({ pressed }) => [
+        formStyles.primaryButton,
+        style,
+        (busy || disabled) && dimmedStyle,
+        pressed && styles.pressed,
+      ]}
     >
       {busy ? (
         <ActivityIndicator color={colors.white} />
@@ -74,5 +82,6 @@ export function SubmitButton({
 
 const styles = StyleSheet.create({
   busy: { opacity: 0.7 },
+  pressed: { opacity: 0.8 },
   mirrored: { transform: [{ scaleX: -1 }] },
 });
