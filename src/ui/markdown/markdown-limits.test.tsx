@@ -90,8 +90,9 @@ describe('the worst texts', () => {
           {text}
         </AppMarkdown>,
       );
-      drawingTimes.push(performance.now() - startedAt);
-      if (drawingTimes[round] < SCREEN_HOLD_MS) break;
+      const drawingTime = performance.now() - startedAt;
+      drawingTimes.push(drawingTime);
+      if (drawingTime < SCREEN_HOLD_MS) break;
     }
     expect(Math.min(...drawingTimes)).toBeLessThan(SCREEN_HOLD_MS);
     expect(screen.getAllByText('…', { exact: false }).length).toBeGreaterThan(0);
