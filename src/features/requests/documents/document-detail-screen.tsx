@@ -110,7 +110,7 @@ export function DocumentDetailScreen() {
             <Text style={styles.title}>{document.title}</Text>
             <Text style={styles.time}>
               {count > 0
-                ? `${count} ${t('document_center.files_unit')}`
+                ? t('document_center.files_unit', { count })
                 : t('document_center.no_files')}
             </Text>
           </View>

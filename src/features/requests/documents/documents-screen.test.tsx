@@ -260,7 +260,7 @@ describe('a document row', () => {
     });
     await settle();
     expect(screen.getByRole('button', { name: 'Three files' })).toHaveTextContent(
-      /Three filesSample category3 file\(s\)/,
+      /Three filesSample category3 files/,
     );
     expect(screen.getByRole('button', { name: 'None' })).toHaveTextContent(/NoneNo documents/);
     fireEvent.press(screen.getByRole('button', { name: 'Three files' }));

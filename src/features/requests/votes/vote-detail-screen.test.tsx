@@ -74,7 +74,7 @@ describe('a locked ballot', () => {
     await renderVotes('/votes/q%2F1');
     expect(screen.getByText('Thank you for voting!')).toBeTruthy();
     expect(option('Sandpit')).toBeChecked();
-    expect(screen.getByText('1 votes (25%)')).toBeTruthy();
+    expect(screen.getByText('1 vote (25%)')).toBeTruthy();
     expect(submit()).toBeNull();
   });
 });
@@ -169,7 +169,7 @@ describe('casting', () => {
     });
     await act(async () => answerReload([200, { success: true, data: counted }]));
     await settle();
-    expect(screen.getByText('1 votes (100%)')).toBeTruthy();
+    expect(screen.getByText('1 vote (100%)')).toBeTruthy();
     expect(screen.queryByText('Loading...')).toBeNull();
   });
 

@@ -48,9 +48,7 @@ export function DocumentCard({ document, onOpen }: DocumentCardProps) {
           </Text>
           {document.category ? <Text style={styles.category}>{document.category}</Text> : null}
           <Text style={styles.count}>
-            {count > 0
-              ? `${count} ${t('document_center.files_unit')}`
-              : t('document_center.no_files')}
+            {count > 0 ? t('document_center.files_unit', { count }) : t('document_center.no_files')}
           </Text>
         </View>
         <Ionicons name={isRTL ? 'chevron-back' : 'chevron-forward'} size={18} style={list.arrow} />

@@ -41,7 +41,7 @@ export function BillCard({ bill, colors, styles }: BillCardProps) {
           <Text style={styles.label}>{t('fee.due_date')}</Text>
           <Text style={[styles.dueValue, { color: overdue ? colors.error : colors.text }]}>
             {overdue
-              ? `${dueDate} (${t('fee.overdue_days', { days: bill.overdueDays })})`
+              ? `${dueDate} (${t('fee.overdue_days', { days: bill.overdueDays, count: bill.overdueDays })})`
               : dueDate}
           </Text>
         </View>
