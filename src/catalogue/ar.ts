@@ -905,7 +905,7 @@ const ar: CatalogueTable = {
     pickupCode: 'رمز الاستلام',
     pickupCodeHint: 'أظهر رمز الاستلام هذا في مكتب الاستقبال لاستلام طردك',
     allEmptyTitle: 'لا توجد سجلات طرود',
-    allEmptyMessage: 'ستظهر هنا الطرود بانتظار الاستلام والمستلمة والمُرجعة',
+    allEmptyMessage: 'ستظهر هنا الطرود التي بانتظار الاستلام والمستلَمة والمُرجعة',
     emptyTitle: 'لا توجد طرود بانتظار الاستلام',
     emptyMessage: 'ستظهر الطرود الجديدة هنا بعد تسجيلها',
     historyEmptyTitle: 'لا توجد سجلات طرود',
@@ -1195,7 +1195,7 @@ const ar: CatalogueTable = {
     status: {
       Active: 'معروضة',
       Sold: 'مباعة',
-      Removed: 'محذوفة',
+      Removed: 'مسحوبة من العرض',
     },
     condition: {
       BrandNew: 'جديد',

@@ -167,7 +167,7 @@ const es: CatalogueTable = {
     step_email: 'Introducir correo',
     step_reset: 'Restablecer contraseña',
     step_done: 'Listo',
-    auto_login_success: 'Sesión iniciada automáticamente, entrando',
+    auto_login_success: 'Sesión iniciada automáticamente. Accediendo…',
   },
   home: {
     welcome_back: 'Hola de nuevo',
@@ -268,7 +268,7 @@ const es: CatalogueTable = {
     bind_by_invite: 'Introducir código de invitación',
     bind_success: 'Fichas de residente vinculadas: {{count}}',
     bind_failed: 'No se ha podido vincular la ficha de residente',
-    bind_already: 'Ya tienes vinculada la ficha {{tenantName}}. ¿Quieres volver a vincular?',
+    bind_already: 'Ya tienes vinculada la ficha {{tenantName}}. ¿Quieres volver a vincularla?',
     no_tenant_match:
       'No se ha encontrado ninguna ficha de residente coincidente. Ponte en contacto con la administración.',
     tenant_contact: 'Contacto',
@@ -358,7 +358,7 @@ const es: CatalogueTable = {
   notifications: {
     title: 'Mis notificaciones',
     all: 'Todas',
-    unread: 'No leídas',
+    unread: 'No leída',
     delete: 'Eliminar',
     mark_all_read: 'Marcar todas como leídas',
     mark_all_read_success: 'Notificaciones marcadas como leídas: {{count}}',

@@ -351,7 +351,7 @@ const ru: CatalogueTable = {
   notifications: {
     title: 'Мои уведомления',
     all: 'Все',
-    unread: 'Непрочитанные',
+    unread: 'Не прочитано',
     delete: 'Удалить',
     mark_all_read: 'Прочитать все',
     mark_all_read_success: 'Отмечено как прочитанные: {{count}}',
@@ -637,7 +637,7 @@ const ru: CatalogueTable = {
     },
     timeSlot: {
       morning: 'Утро',
-      afternoon: 'После обеда',
+      afternoon: 'Вторая половина дня',
       allday: 'Весь день',
     },
     status: {
