@@ -10,6 +10,7 @@ import { type AuthContextValue, useAuth } from '@/core/session/auth-provider';
 import type { CurrentUser } from '@/core/session/current-user';
 import { deferred } from '@/core/testing/deferred';
 import { useDirectUnreadCount } from '@/features/messaging/inbox/use-direct-unread-count';
+import { Colors } from '@/ui/theme/colors';
 import { AppThemeProvider } from '@/ui/theme/theme-provider';
 
 import { HomeScreen } from './home-screen';
@@ -150,6 +151,11 @@ describe('the user reload', () => {
   test('a closed failure banner stays hidden through failures until a reload succeeds', async () => {
     reloads = [REJECTED, REFUSED, REJECTED, SUCCESS, REFUSED];
     await open();
+    // The close mark is white, as the banner's text, to stand out on the tinted strip.
+    expect(within(failedBanner()!).UNSAFE_getByProps({ name: 'close' }).props).toMatchObject({
+      color: Colors.light.white,
+      size: 18,
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(failedBanner()).toBeNull();
     await refocus();

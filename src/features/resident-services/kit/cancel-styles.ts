@@ -45,8 +45,11 @@ export function createCancelDetailStyles(colors: ColorPalette) {
 export function createCancelListStyles(colors: ColorPalette) {
   return StyleSheet.create({
     listAnchor: { flex: 1 },
+    // A full-size touch target, as on the key and construction cards.
     cancelButton: {
       alignSelf: 'flex-start',
+      minHeight: 44,
+      justifyContent: 'center',
       marginTop: spacing.sm,
       paddingHorizontal: spacing.smMd,
       paddingVertical: spacing.xs,
