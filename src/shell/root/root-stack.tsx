@@ -1,6 +1,7 @@
 import { Stack } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 
+import { HeaderTitleLines } from './header-title';
 import { HEADERLESS_GROUPS, ROOT_STACK_ENTRIES, type RootStackEntry } from './root-stack-entries';
 
 /** The root navigation stack; titles are looked up on every draw, so they follow the language. */
@@ -16,7 +17,10 @@ export function RootStack() {
   };
 
   return (
-    <Stack initialRouteName="(tabs)" screenOptions={{ headerBackButtonDisplayMode: 'minimal' }}>
+    <Stack
+      initialRouteName="(tabs)"
+      screenOptions={{ headerBackButtonDisplayMode: 'minimal', headerTitle: HeaderTitleLines }}
+    >
       {ROOT_STACK_ENTRIES.map((entry) => (
         <Stack.Screen key={entry.name} name={entry.name} options={optionsOf(entry)} />
       ))}

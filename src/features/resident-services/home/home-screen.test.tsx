@@ -217,6 +217,15 @@ describe('what the dashboard shows', () => {
     expect(app.getPathname()).toBe('/common-area-booking');
   });
 
+  test('card titles and to-do labels keep to one line, shrinking to fit before they are cut', async () => {
+    await open();
+    const oneLine = { numberOfLines: 1, adjustsFontSizeToFit: true, minimumFontScale: 0.8 };
+    const title = within(screen.getByRole('button', { name: 'Facility Booking' }));
+    expect(title.getByText('Facility Booking').props).toMatchObject(oneLine);
+    const todo = within(screen.getByRole('button', { name: 'Unpaid bills 2' }));
+    expect(todo.getByText('Unpaid bills').props).toMatchObject(oneLine);
+  });
+
   test.each([
     [0, null],
     [99, '99'],
