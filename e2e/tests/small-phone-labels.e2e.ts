@@ -192,7 +192,8 @@ async function checkRoutes(
       assert.ok(lines.length === 3 && lines.every((count) => count <= 2), `labels: ${lines}`);
     }
     const picture = PICTURED[route];
-    if (picture && look.language !== 'en') {
+    // The six pictures in Russian and Arabic; the home in English as well.
+    if (picture && (look.language !== 'en' || route === '/')) {
       await context.screenshot(page, `small-phone-${picture}-${look.name}`);
     }
   }
