@@ -28,7 +28,7 @@ const ROUTES = [
   '/votes',
   '/votes/q-5002',
   '/documents',
-  '/documents/doc-0',
+  '/documents/doc-1',
   '/fees',
   '/fees/contract/HT-2026-001',
   '/parking-fees',
@@ -57,21 +57,22 @@ const ROUTES = [
   '/profile/change-password',
   '/profile/email-bind',
   '/profile/blocked-users',
-  '/profile/tenant-detail?id=tn-2003',
   '/trade/t1',
   '/trade/create',
   '/trade/favorites',
   '/trade/my',
 ];
 
-/** Routes whose screenshots are looked at in Arabic and Russian, by their picture's name. */
+/**
+ * Routes whose screenshots are looked at in Arabic and Russian, by their picture's name; the
+ * tenant record, which opens from the profile tab, is pictured by membership.e2e.ts.
+ */
 const PICTURED: Record<string, string> = {
   '/': 'home',
   '/trade': 'market-grid',
   '/notifications/n-2000': 'notice-with-list',
   '/construction': 'construction-list',
-  '/profile/tenant-detail?id=tn-2003': 'tenant-detail',
-  '/documents/doc-0': 'document-detail',
+  '/documents/doc-1': 'document-detail',
 };
 
 type CutText = { text: string; testId: string; kind: 'line' | 'lines' };
