@@ -77,6 +77,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Images come from the gallery only: no camera, no recording audio.
     ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
     ['./plugins/with-night-root-background', { color: rootBackground.dark }],
+    // The launch screen in the page colour of each scheme, so a dark phone never flashes white.
+    [
+      'expo-splash-screen',
+      {
+        backgroundColor: rootBackground.light,
+        dark: { backgroundColor: rootBackground.dark },
+      },
+    ],
     ['./plugins/with-jpush', push],
   ],
   extra: {

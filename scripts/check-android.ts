@@ -11,7 +11,7 @@ import { blockedPermissions, grantedPermissions } from './expected-android-permi
 // Generates the native Android project a phone build starts from, in a temporary copy of the
 // repository (which keeps no android/ folder), and holds it to what the app relies on: exactly
 // the expected permissions, no prebuild warning, the push vendor's placeholders, the link
-// scheme, the secure store kept out of backups and the root view following the palette.
+// scheme, the secure store kept out of backups and the root view and the launch screen following the palette.
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -207,21 +207,25 @@ async function checkSystemUi(project: string): Promise<string[]> {
     await read(join(res, 'values/styles.xml')),
     AndroidConfig.Styles.getAppThemeGroup(),
   );
-  const background = async (values: string) =>
+  const colour = async (values: string, name: string) =>
     AndroidConfig.Colors.getColorsAsObject(await read(join(res, values, 'colors.xml')))?.[
-      'activityBackground'
+      name
     ]?.toLowerCase();
   const found = {
     'the system colour scheme': strings?.['expo_system_ui_user_interface_style'],
     'the window background': styles?.['android:windowBackground'],
-    'the root background': await background('values'),
-    'the dark root background': await background('values-night'),
+    'the root background': await colour('values', 'activityBackground'),
+    'the dark root background': await colour('values-night', 'activityBackground'),
+    'the splash background': await colour('values', 'splashscreen_background'),
+    'the dark splash background': await colour('values-night', 'splashscreen_background'),
   };
   const wanted: typeof found = {
     'the system colour scheme': 'automatic',
     'the window background': '@color/activityBackground',
     'the root background': Colors.light.background.toLowerCase(),
     'the dark root background': Colors.dark.background.toLowerCase(),
+    'the splash background': Colors.light.background.toLowerCase(),
+    'the dark splash background': Colors.dark.background.toLowerCase(),
   };
   return Object.entries(wanted)
     .filter(([what, value]) => found[what as keyof typeof found] !== value)

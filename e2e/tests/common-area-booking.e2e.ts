@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import en from '../../src/catalogue/en';
+import { ltrRun } from '../../src/ui/format/ltr-run';
 import { LOOKS, shownScreen, signedInApp, signIn } from '../app-pages';
 import { type BrowserTest, STORED } from '../harness';
 
@@ -94,7 +95,7 @@ const bookFromMenu: BrowserTest = {
     await pickDateTime(page, booking.form.endTime, tomorrow, '03:00');
     await form.getByRole('button', { name: booking.submit }).click();
     await page
-      .getByText(booking.bookingConflict.replace('{{time}}', taken))
+      .getByText(booking.bookingConflict.replace('{{time}}', ltrRun(taken)))
       .waitFor({ timeout: 15000 });
     await screenshot(page, 'booking-form-conflict-light');
 

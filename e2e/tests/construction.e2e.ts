@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import en from '../../src/catalogue/en';
+import { ltrRun } from '../../src/ui/format/ltr-run';
 import { LOOKS, shownScreen, signedInApp, signIn } from '../app-pages';
 import { type BrowserTest, STORED } from '../harness';
 
@@ -55,7 +56,7 @@ const createAndWithdraw: BrowserTest = {
 
     const row = shownScreen(page, 'ConstructionList')
       .getByRole('button', { name: `Tower A 102 ${construction.status.pending}` })
-      .filter({ hasText: `${start} ~ ${end}` });
+      .filter({ hasText: `${ltrRun(start)} ~ ${ltrRun(end)}` });
     await row.waitFor({ timeout: 15000 });
     await row.click();
     await page.waitForURL(/\/construction\/rr-new-1$/, { timeout: 15000 });

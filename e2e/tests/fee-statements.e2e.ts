@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import ar from '../../src/catalogue/ar';
 import en, { type CatalogueTable } from '../../src/catalogue/en';
 import ru from '../../src/catalogue/ru';
+import { ltrRun } from '../../src/ui/format/ltr-run';
 import { signIn } from '../app-pages';
 import { type BrowserTest, STORED, type TestContext, writeStored } from '../harness';
 
@@ -82,7 +83,7 @@ const parkingTests: BrowserTest[] = LOOKS.map((look) => ({
       timeout: 30000,
     });
     await list.getByRole('button', { name: parking.unpaid, exact: true }).click();
-    await list.getByText(parking.space_number.replace('{{number}}', 'B2-118')).waitFor();
+    await list.getByText(parking.space_number.replace('{{number}}', ltrRun('B2-118'))).waitFor();
     const shown = await list
       .getByText(parking.space_number.replace('{{number}}', 'B1-023'))
       .count();
@@ -124,7 +125,7 @@ export const tests: BrowserTest[] = [
       const page = await openSignedIn(context, LOOKS[0]!, '/parking-fees');
       const list = page.getByTestId('screen-ParkingFeeList');
       await list.getByText(en.fee.contact_property_no_phone).waitFor({ timeout: 30000 });
-      await list.getByText('Space B2-118').waitFor();
+      await list.getByText(`Space ${ltrRun('B2-118')}`).waitFor();
       if ((await list.getByRole('button', { name: en.fee.contact_property }).count()) !== 0) {
         throw new Error('the call button shows without a phone');
       }

@@ -170,7 +170,8 @@ export const tests: BrowserTest[] = [
       const detail = shownScreen(page, 'TenantDetail');
       await detail.getByText('B1-023').waitFor({ timeout: 30000 });
       await detail.getByText('¥0.00').waitFor();
-      await detail.getByText('— ~ 2026-06-30').waitFor();
+      // Each date is an isolated left-to-right run with non-breaking hyphens.
+      await detail.getByText(/^\u2066—\u2069 ~ \u20662026\u201106\u201130\u2069$/).waitFor();
       await page.waitForTimeout(300);
       await context.screenshot(page, 'tenant-detail-light');
 

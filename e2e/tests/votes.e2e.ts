@@ -29,7 +29,7 @@ const castFromNotice: BrowserTest = {
     await context.audit(page, 'vote-confirm');
     await page.getByRole('button', { name: en.vote.confirm }).click();
     await detail.getByText(en.vote.thankYou).waitFor({ timeout: 15000 });
-    await detail.getByText(`1 ${en.vote.votes} (33.3%)`).first().waitFor({ timeout: 15000 });
+    await detail.getByText('1 vote (33.3%)').first().waitFor({ timeout: 15000 });
     assert.equal(await detail.getByRole('button', { name: en.vote.submit }).count(), 0);
     await page.waitForTimeout(3500);
     await context.screenshot(page, 'vote-cast-light');

@@ -1,5 +1,5 @@
 import ar from './ar';
-import { englishTexts, flattenTable, keysSameAsEnglish } from './test-support';
+import { englishTexts, flattenTable, keysSameAsEnglish, pluralFormOf } from './test-support';
 
 const arabic = flattenTable(ar);
 const textOf = (key: string) => arabic.get(key);
@@ -152,9 +152,9 @@ describe('Arabic wording', () => {
       'profile.location_report_desc',
       'يُستخدم لميزة الأشخاص القريبين. عند إيقافه، لا يُطلب إذن الموقع ولا تتم مشاركته.',
     ],
-    ['notifications.days_ago', 'الأيام المنقضية: {{count}}'],
-    ['packageManagement.daysUnit', 'عدد الأيام: {{count}}'],
-    ['parking_fee.months_unit', 'عدد الأشهر: {{count}}'],
+    ['notifications.days_ago', 'منذ {{count}} يوم'],
+    ['packageManagement.daysUnit', '{{count}} يوم'],
+    ['parking_fee.months_unit', '{{count}} شهر'],
     ['moveBooking.title', 'حجز موعد الانتقال'],
     ['moveBooking.create', 'حجز موعد الانتقال'],
     ['moveBooking.detailTitle', 'تفاصيل حجز موعد الانتقال'],
@@ -200,11 +200,16 @@ describe('Arabic wording', () => {
     expect(textOf(key)).toBe(text);
   });
 
-  test('a count follows a label and a colon or comes before «من», never before a counted noun', () => {
-    // The noun after a number changes form with the number; the minute and hour letters do not.
-    const countForm = /: \{\{(?:count|days)\}\}$|\{\{count\}\} من |^منذ \{\{count\}\} [دس]$/;
+  test('a count before a counted noun has plural forms, else it follows a label or comes before «من»', () => {
+    // The noun after a number changes form with the number; the minute and hour letters do not,
+    // nor a heading with its count in brackets.
+    const countForm =
+      /: \{\{(?:count|days)\}\}$| \(\{\{count\}\}\)$|\{\{count\}\} من |^منذ \{\{count\}\} [دس]$/;
+    const hasForms = (key: string) =>
+      arabic.has(`${key}_few`) || pluralFormOf(arabic, key) !== null;
     const counted = [...arabic].filter(
-      ([, text]) => /\{\{(?:count|days)\}\}/.test(text) && !countForm.test(text),
+      ([key, text]) =>
+        /\{\{(?:count|days)\}\}/.test(text) && !countForm.test(text) && !hasForms(key),
     );
     expect(counted).toEqual([]);
   });

@@ -7,6 +7,7 @@ import en, { type CatalogueTable } from './en';
 import es from './es';
 import fr from './fr';
 import ru from './ru';
+import { pluralFormOf } from './test-support';
 import zh from './zh';
 
 const tables = { en, zh, es, fr, ru, ar };
@@ -32,7 +33,10 @@ const flat = Object.fromEntries(codes.map((code) => [code, flatten(tables[code])
   keyof typeof tables,
   Map<string, unknown>
 >;
-const englishKeys = [...flat.en.keys()];
+// Plural forms stand beside a key in the languages whose rules need them (plural-forms.test.ts).
+const keysOf = (code: keyof typeof tables) =>
+  [...flat[code].keys()].filter((key) => !pluralFormOf(flat[code], key));
+const englishKeys = keysOf('en');
 
 const placeholdersOf = (text: string) => [...text.matchAll(PLACEHOLDER)].map((m) => m[1]).sort();
 
@@ -41,12 +45,14 @@ afterEach(() => i18n.changeLanguage('en'));
 describe('the six tables', () => {
   test('English holds every group in table order', () => {
     expect(Object.keys(en)).toHaveLength(31);
-    expect(englishKeys).toHaveLength(1521);
+    // The catalogue's 1518 keys, the heading of a vote's option list and the three picture and code
+    // refusals.
+    expect(englishKeys).toHaveLength(1522);
     expect(Object.keys(en.error_codes)).toHaveLength(448);
   });
 
   test.each(codes)('%s has the English keys and only those', (code) => {
-    expect([...flat[code].keys()].sort()).toEqual([...englishKeys].sort());
+    expect(keysOf(code).sort()).toEqual([...englishKeys].sort());
   });
 
   test.each(codes)('%s has a non-empty text for every key', (code) => {
@@ -89,14 +95,6 @@ describe('the six tables', () => {
 });
 
 describe('texts as looked up', () => {
-  test.each(codes)('%s: a count changes only the number', async (code) => {
-    await i18n.changeLanguage(code);
-    const one = i18n.t('fee.bill_count', { count: 1 });
-    const five = i18n.t('fee.bill_count', { count: 5 });
-    expect(one).toContain('1');
-    expect(five.replace('5', '1')).toBe(one);
-  });
-
   test('inserted values show unchanged', () => {
     expect(i18n.t('profile.remove_company', { name: 'Tom & <b>Jerry</b>' })).toBe(
       en.profile.remove_company.replace('{{name}}', 'Tom & <b>Jerry</b>'),

@@ -66,6 +66,8 @@ const en = {
     updatedAt: 'Updated At',
     notFound: 'No data found',
     image_limit_reached: 'Up to {{count}} images can be uploaded',
+    image_limit_reached_one: 'Up to {{count}} image can be uploaded',
+    image_limit_reached_other: 'Up to {{count}} images can be uploaded',
     image_too_large: 'The picture is too large: at most {{size}} per picture',
     not_a_picture: 'The selected file is not a picture',
     qr_code_too_long: 'This code is too long for a QR code. Give the code as written.',
@@ -262,6 +264,8 @@ const en = {
     bind_tenant_no_email: 'Please bind an email or phone number before linking a tenant profile',
     bind_by_invite: 'Enter invite code',
     bind_success: 'Successfully bound {{count}} tenant(s)',
+    bind_success_one: 'Successfully bound {{count}} tenant',
+    bind_success_other: 'Successfully bound {{count}} tenants',
     bind_failed: 'Failed to bind tenant',
     bind_already: 'You are already bound to {{tenantName}}. Re-bind?',
     no_tenant_match: 'No matching tenant found. Please contact property management.',
@@ -352,6 +356,8 @@ const en = {
     delete: 'Delete',
     mark_all_read: 'Mark all read',
     mark_all_read_success: 'Marked {{count}} notifications as read',
+    mark_all_read_success_one: 'Marked {{count}} notification as read',
+    mark_all_read_success_other: 'Marked {{count}} notifications as read',
     no_notifications: 'No notifications',
     load_failed: 'Failed to load notifications',
     just_now: 'Just now',
@@ -434,6 +440,8 @@ const en = {
     uploading: 'Uploading',
     image_uploading: 'Images are uploading, please wait',
     imageUploadPartialFailed: 'Failed to upload {{count}} image(s)',
+    imageUploadPartialFailed_one: 'Failed to upload {{count}} image',
+    imageUploadPartialFailed_other: 'Failed to upload {{count}} images',
     assigned_to: 'Assignee',
     feedback_placeholder: 'Enter your feedback',
     rating: 'Rating',
@@ -547,6 +555,8 @@ const en = {
     attachment_unavailable: 'Attachment not available for download',
     files: 'Files',
     files_unit: 'file(s)',
+    files_unit_one: '{{count}} file',
+    files_unit_other: '{{count}} files',
   },
   joinCompany: {
     search_title: 'Search Service Providers',
@@ -892,7 +902,11 @@ const en = {
       gls: 'GLS',
     },
     overdueDays: 'Held for {{count}} days',
+    overdueDays_one: 'Held for {{count}} day',
+    overdueDays_other: 'Held for {{count}} days',
     daysUnit: '{{count}} days',
+    daysUnit_one: '{{count}} day',
+    daysUnit_other: '{{count}} days',
     pickupCode: 'Pickup Code',
     pickupCodeHint: 'Show this pickup code at the front desk to pick up your package',
     allEmptyTitle: 'No package records',
@@ -975,6 +989,8 @@ const en = {
     bill_period: 'Period {{start}} ~ {{end}}',
     due_date: 'Due date',
     overdue_days: '{{days}} days overdue',
+    overdue_days_one: '{{days}} day overdue',
+    overdue_days_other: '{{days}} days overdue',
     payable: 'Payable',
     bill_total: 'Total',
     bill_paid: 'Paid',
@@ -995,6 +1011,8 @@ const en = {
     total_pending: 'Pending',
     total_overdue: 'Overdue',
     bill_count: '{{count}} bills',
+    bill_count_one: '{{count}} bill',
+    bill_count_other: '{{count}} bills',
   },
   parking_fee: {
     title: 'Parking',
@@ -1012,6 +1030,8 @@ const en = {
     monthly_fee: 'Monthly Fee',
     unpaid_months: 'Unpaid Months',
     months_unit: '{{count}} months',
+    months_unit_one: '{{count}} month',
+    months_unit_other: '{{count}} months',
     total_due_amount: 'Total Due {{amount}}',
     all_paid: 'All Paid',
     last_paid: 'Last paid {{date}}',
@@ -1021,6 +1041,8 @@ const en = {
     desc: 'Book common areas and facilities',
     detail: 'Booking Details',
     persons: ' persons',
+    persons_one: '{{count}} person',
+    persons_other: '{{count}} persons',
     capacity: 'Capacity ',
     create: 'New Booking',
     submit: 'Submit Booking',
@@ -1088,7 +1110,12 @@ const en = {
     ended: 'Ended',
     notStarted: 'Vote has not started yet',
     options: 'options',
+    options_one: '{{count}} option',
+    options_other: '{{count}} options',
+    optionsHeading: 'Options ({{count}})',
     votes: 'votes',
+    votes_one: '{{count}} vote',
+    votes_other: '{{count}} votes',
     endsAt: 'Ends',
     noDeadline: 'No deadline',
     submit: 'Submit Vote',
@@ -1130,6 +1157,8 @@ const en = {
     createFailed: 'Failed to publish',
     invalidOriginalPrice: 'Original price must be a non-negative number',
     imageUploadPartialFailed: 'Failed to upload {{count}} image(s)',
+    imageUploadPartialFailed_one: 'Failed to upload {{count}} image',
+    imageUploadPartialFailed_other: 'Failed to upload {{count}} images',
     deleteSuccess: 'Deleted successfully',
     markSold: 'Mark as Sold',
     markSoldSuccess: 'Marked as sold',
@@ -1228,5 +1257,23 @@ const en = {
   },
 };
 
-export type CatalogueTable = typeof en;
-export default en;
+type PluralCategory = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
+type PluralForm = `${string}_${PluralCategory}`;
+
+// Every table holds the English keys; beside a key it may hold the plural forms its own language
+// needs (Russian and Arabic more than English), so English forms are not required of the others.
+type TableShape<T> = {
+  [
+    K in keyof T as K extends `${infer Base}_${PluralCategory}`
+      ? Base extends keyof T
+        ? never
+        : K
+      : K
+  ]: T[K] extends string ? string : TableShape<T[K]>;
+} & { [form: PluralForm]: string };
+
+export type EnglishTable = typeof en;
+export type CatalogueTable = TableShape<EnglishTable>;
+
+// Typed as the shape all six share, so the tables can stand side by side.
+export default en as CatalogueTable;

@@ -49,6 +49,8 @@ const sameAsEnglish = [
   'construction.form.description',
   'trade.form.description',
   'vote.options',
+  // The heading of a vote's option list, beside the catalogue's keys.
+  'vote.optionsHeading',
   'messages.title',
   'enterprise_service.service_category_suggestion',
   'fee.bill_total',

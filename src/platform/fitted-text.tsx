@@ -7,6 +7,11 @@ export type FittedTextProps = {
   /** Smallest share of its font size the text may shrink to. */
   minimumScale: number;
   maxFontSizeMultiplier?: number;
+  /**
+   * How many lines the text may take before it shrinks: unless given, one on Android, which
+   * shrinks a line natively, and two on the web, where the text wraps before it shrinks.
+   */
+  lines?: 1 | 2;
 };
 
 /**
@@ -18,11 +23,12 @@ export function FittedText({
   style,
   minimumScale,
   maxFontSizeMultiplier,
+  lines = 1,
 }: FittedTextProps) {
   return (
     <Text
       style={style}
-      numberOfLines={1}
+      numberOfLines={lines}
       adjustsFontSizeToFit
       minimumFontScale={minimumScale}
       maxFontSizeMultiplier={maxFontSizeMultiplier}

@@ -5,11 +5,11 @@ import type { FittedTextProps } from './fitted-text';
 
 export type { FittedTextProps } from './fitted-text';
 
-const MAX_LINES = 2;
+const WRAPPED_LINES = 2;
 const SCALE_STEP = 0.05;
 
-/** Whether the text runs over two lines, or breaks a word to keep within its box. */
-function overflows(box: HTMLElement): boolean {
+/** Whether the text runs over its lines, or breaks a word to keep within its box. */
+function overflows(box: HTMLElement, lines: number): boolean {
   const range = document.createRange();
   const lineTops: number[] = [];
   const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
@@ -24,27 +24,38 @@ function overflows(box: HTMLElement): boolean {
       }
     }
   }
-  return lineTops.length > MAX_LINES;
+  return lineTops.length > lines;
 }
 
+/** Whether a one-line text is cut: its whole run is wider than its box. */
+const cut = (box: HTMLElement) => box.scrollWidth > box.clientWidth;
+
 /**
- * The browser cannot shrink a text to its box, so the text wraps to two lines; while it still
- * needs more, or a word is wider than the box, the font shrinks in steps down to the least share.
+ * The browser cannot shrink a text to its box, so the text wraps to two lines (or keeps to
+ * one); while it still needs more room, or a word is wider than the box, the font shrinks in
+ * steps down to the least share, and a text still too long then ends in an ellipsis. A new text
+ * starts again from its full size.
  */
-export function FittedText({ children, style, minimumScale }: FittedTextProps) {
+export function FittedText({
+  children,
+  style,
+  minimumScale,
+  lines = WRAPPED_LINES,
+}: FittedTextProps) {
   const ref = useRef<Text>(null);
-  const [scale, setScale] = useState(1);
+  const [fit, setFit] = useState({ children, scale: 1 });
+  const scale = fit.children === children ? fit.scale : 1;
   const fontSize = StyleSheet.flatten(style)?.fontSize ?? 14;
 
   useLayoutEffect(() => {
     const box = ref.current as unknown as HTMLElement | null;
-    if (box && scale > minimumScale && overflows(box)) {
-      setScale(Math.max(minimumScale, scale - SCALE_STEP));
+    if (box && scale > minimumScale && (lines === 1 ? cut(box) : overflows(box, lines))) {
+      setFit({ children, scale: Math.max(minimumScale, scale - SCALE_STEP) });
     }
-  }, [scale, minimumScale, children]);
+  }, [scale, minimumScale, children, lines]);
 
   return (
-    <Text ref={ref} style={[style, { fontSize: fontSize * scale }]} numberOfLines={MAX_LINES}>
+    <Text ref={ref} style={[style, { fontSize: fontSize * scale }]} numberOfLines={lines}>
       {children}
     </Text>
   );

@@ -372,7 +372,7 @@ const errorCodes: ErrorCodeTable = {
   WORKFLOW_EXPRESSION_LENGTH_EXCEEDED: 'Выражение процесса слишком длинное',
   WORKFLOW_EXPRESSION_NESTING_TOO_DEEP: 'Слишком глубокая вложенность выражения процесса',
   WORKFLOW_EXPRESSION_NO_VALID_OPERATOR_OR_VARIABLE:
-    'Выражение процесса не содержит ни допустимого оператора, ни переменной',
+    'Выражение процесса не содержит ни допустимого оператора, ни допустимой переменной',
   WORKFLOW_EXPRESSION_OPERATOR_DISALLOWED:
     'В выражении процесса используется недопустимый оператор',
   WORKFLOW_EXPRESSION_PARENTHESES_UNBALANCED: 'В выражении процесса не согласованы скобки',

@@ -8,8 +8,9 @@ import { MANAGEMENT_SITE_URL } from '@/core/config';
 import { importTable } from './catalogue-tables';
 
 // The one translation instance of the app. Lookups fall back to English, then to the key itself;
-// inserted values are shown as they are, and no key has plural variants, so a count never changes
-// which text is found. English is there from the start, the other tables are loaded on demand.
+// inserted values are shown as they are. A lookup given a `count` takes the plural form of the
+// language's own rules where the table holds one (key_one, key_few, ...), else the key itself.
+// English is there from the start, the other tables are loaded on demand.
 
 const NAMESPACE = 'translation';
 const MANAGEMENT_SITE_MARKER = '%MANAGEMENT_SITE_URL%';

@@ -1,10 +1,10 @@
-import type { CatalogueTable } from '@/catalogue/en';
+import type { EnglishTable } from '@/catalogue/en';
 
 // Keys are typed from the English table, so a key missing from it fails the type check.
 declare module 'i18next' {
   interface CustomTypeOptions {
     defaultNS: 'translation';
     nsSeparator: false;
-    resources: { translation: CatalogueTable };
+    resources: { translation: EnglishTable };
   }
 }

@@ -21,6 +21,7 @@ import { LoadingView } from '@/ui/lists/loading-view';
 import { PullToRefresh } from '@/ui/lists/pull-to-refresh';
 import { uploadTileProps } from '@/ui/media/image-tiles';
 import { createFormStyles } from '@/ui/styles/form-styles';
+import { placeholderSize } from '@/ui/styles/placeholder-size';
 import { useTheme } from '@/ui/theme/theme-provider';
 
 import { createTradeCreateStyles } from './create-trade-styles';
@@ -58,7 +59,11 @@ export function CreateTradeScreen() {
         placeholderTextColor={colors.textTertiary}
         accessibilityLabel={caption}
         {...input}
-        style={[form.input, input.multiline ? styles.multiline : styles.singleLine]}
+        style={[
+          form.input,
+          input.multiline ? styles.multiline : styles.singleLine,
+          placeholderSize(input.value),
+        ]}
       />
       {below}
     </View>

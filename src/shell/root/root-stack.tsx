@@ -1,6 +1,7 @@
 import { Stack } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 
+import { HeaderTitleLines } from './header-title';
 import {
   HEADERLESS_GROUPS,
   type RootStackEntry,
@@ -31,7 +32,10 @@ export function RootStack({ signedInScreens }: RootStackProps) {
   };
 
   return (
-    <Stack initialRouteName="(tabs)" screenOptions={{ headerBackButtonDisplayMode: 'minimal' }}>
+    <Stack
+      initialRouteName="(tabs)"
+      screenOptions={{ headerBackButtonDisplayMode: 'minimal', headerTitle: HeaderTitleLines }}
+    >
       {screenOf(SIGN_IN_GROUP)}
       <Stack.Protected guard={signedInScreens}>{SIGNED_IN_ENTRIES.map(screenOf)}</Stack.Protected>
     </Stack>

@@ -1,7 +1,9 @@
 import { useMemo } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { FittedText } from '@/platform/fitted-text';
 import { createTabStyles } from '@/ui/styles';
+import { LABEL_MIN_SCALE } from '@/ui/text/one-line-label';
 import { useTheme } from '@/ui/theme/theme-provider';
 
 export type StatTabProps = {
@@ -25,9 +27,14 @@ export function StatTab({ testID, count, label, selected, onPress }: StatTabProp
       style={[tabs.statTab, selected && tabs.statTabActive]}
     >
       <Text style={[tabs.statTabCount, selected && tabs.statTabCountActive]}>{count}</Text>
-      <Text numberOfLines={1} style={[tabs.statTabLabel, selected && tabs.statTabLabelActive]}>
+      {/* A long label (Russian "Unread") takes a second line, shrinking there if it must. */}
+      <FittedText
+        lines={2}
+        minimumScale={LABEL_MIN_SCALE}
+        style={[tabs.statTabLabel, selected && tabs.statTabLabelActive]}
+      >
         {label}
-      </Text>
+      </FittedText>
     </Pressable>
   );
 }

@@ -170,7 +170,7 @@ describe('picking', () => {
     expect(summaryToasts()).toEqual([
       {
         type: 'error',
-        text1: 'Failed to upload 1 image(s)',
+        text1: 'Failed to upload 1 image',
         position: 'top',
         visibilityTime: 3000,
       },
@@ -347,7 +347,7 @@ describe('retrying and removing', () => {
       'file:///cache/b.png',
       'file:///cache/c.png',
     ]);
-    expect(summaryToasts().map((toast) => toast.text1)).toEqual(['Failed to upload 2 image(s)']);
+    expect(summaryToasts().map((toast) => toast.text1)).toEqual(['Failed to upload 2 images']);
     expect(hook.result.current.uploading).toBe(false);
   });
 

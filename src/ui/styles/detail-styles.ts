@@ -53,7 +53,7 @@ export function createDetailStyles(colors: ColorPalette, _isDark: boolean) {
       paddingHorizontal: spacing.sm,
       borderRadius: borderRadius.md,
     },
-    // A label too long for one line wraps and stays centred.
+    // A label too long for one line wraps to a second and stays centred.
     actionButtonText: { fontSize: fontSize.md, fontWeight: '600', textAlign: 'center' },
     starRow: {
       flexDirection: 'row',

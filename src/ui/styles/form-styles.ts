@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppStyles } from '@/ui/theme/app-styles';
 import type { ColorPalette } from '@/ui/theme/colors';
-import { writingDirection } from '@/ui/theme/direction';
+import { textAlignStart, writingDirection } from '@/ui/theme/direction';
 
 const { spacing, borderRadius, fontSize } = AppStyles;
 
@@ -32,7 +32,9 @@ export function createFormStyles(colors: ColorPalette, _isDark: boolean) {
       paddingVertical: spacing.smMd,
       fontSize: fontSize.md,
       color: colors.text,
+      // Typed text, digits too, starts where the language reads from.
       writingDirection,
+      textAlign: textAlignStart,
     },
     inputMultiline: { minHeight: 80, textAlignVertical: 'top' },
     bottomSheet: {

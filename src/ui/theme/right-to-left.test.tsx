@@ -4,6 +4,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { ConsentProvider } from '@/core/consent/consent-provider';
+import { createFieldStyles } from '@/features/accounts/form-kit/field-styles';
+import { createTenantDetailStyles } from '@/features/accounts/tenant-detail/tenant-detail-styles';
+import { createDocumentFileStyles } from '@/features/requests/documents/parts/document-attachments-section';
+import { createParkingStyles } from '@/features/requests/parking-fees/parking-styles';
 import { PrivacyConsentModal } from '@/shell/privacy-consent-modal';
 import { DetailInfoRow } from '@/ui/forms/detail-info-row';
 import { SearchBar } from '@/ui/forms/search-bar';
@@ -48,6 +52,18 @@ describe('in a right-to-left layout', () => {
     const field = StyleSheet.flatten(screen.UNSAFE_getByType(TextInput).props.style);
     expect(field.writingDirection).toBe('rtl');
     expect(createFormStyles(Colors.light, false).input.writingDirection).toBe('rtl');
+  });
+
+  test.each([
+    ['a form box', () => createFormStyles(Colors.light, false).input],
+    ['an account form box', () => createFieldStyles(Colors.light).input],
+    ['a file name', () => createDocumentFileStyles(Colors.light).fileName],
+    ['a file size', () => createDocumentFileStyles(Colors.light).fileSize],
+    ['a parking lot name', () => createParkingStyles(Colors.light, false).lotName],
+    ['a vehicle plate', () => createTenantDetailStyles(Colors.light, false).blockTitle],
+  ])('%s, often digits or Latin letters, keeps to the reading start', (_, style) => {
+    // Android lays "left" out at the reading start here; unset, such text would follow itself.
+    expect(style().textAlign).toBe('left');
   });
 
   test('the image preview arrows point the reading way', () => {

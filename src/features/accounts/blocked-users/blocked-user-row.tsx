@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { BlockedUser } from '@/core/moderation/moderation-service';
 import { formatDate } from '@/ui/format/date-format';
+import { OneLineLabel } from '@/ui/text/one-line-label';
 import { useTheme } from '@/ui/theme/theme-provider';
 
 import type { createBlockedUsersStyles } from './blocked-users-styles';
@@ -35,9 +36,7 @@ export function BlockedUserRow({ user, disabled, busy, onUnblock, styles }: Bloc
         <Text style={styles.letter}>{blockedUserLetter(user)}</Text>
       </View>
       <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1}>
-          {user.name || user.username}
-        </Text>
+        <OneLineLabel style={styles.name}>{user.name || user.username}</OneLineLabel>
         <Text style={styles.time}>{formatDate(user.blockedAt, 'datetime')}</Text>
       </View>
       <Pressable

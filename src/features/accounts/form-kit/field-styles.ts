@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppStyles } from '@/ui/theme/app-styles';
 import type { ColorPalette } from '@/ui/theme/colors';
-import { writingDirection } from '@/ui/theme/direction';
+import { textAlignStart, writingDirection } from '@/ui/theme/direction';
 
 const { spacing, borderRadius, fontSize } = AppStyles;
 
@@ -37,8 +37,9 @@ export function createFieldStyles(colors: ColorPalette) {
       paddingVertical: spacing.smMd,
       fontSize: fontSize.md,
       color: colors.text,
-      // Typed text and the placeholder start where the language reads from.
+      // Typed text and the placeholder start where the language reads from, digits too.
       writingDirection,
+      textAlign: textAlignStart,
     },
     error: {
       ...AppStyles.typography.caption,

@@ -3,6 +3,7 @@ import { type ReactNode, type Ref, useMemo } from 'react';
 import { Pressable, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import type { IconName } from '@/ui/lists/state-parts';
+import { placeholderSize } from '@/ui/styles/placeholder-size';
 import { useTheme } from '@/ui/theme/theme-provider';
 
 import { createFieldStyles } from './field-styles';
@@ -57,7 +58,7 @@ export function FormField({
           {...inputProps}
           accessibilityLabel={accessibilityLabel ?? label}
           placeholderTextColor={colors.textTertiary}
-          style={[styles.input, style]}
+          style={[styles.input, style, placeholderSize(inputProps.value)]}
         />
         {actionIcon ? (
           <Pressable

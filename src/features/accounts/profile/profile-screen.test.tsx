@@ -284,8 +284,8 @@ describe('binding tenant records', () => {
   });
 
   test.each([
-    [undefined, 'Successfully bound 1 tenant(s)'],
-    [3, 'Successfully bound 3 tenant(s)'],
+    [undefined, 'Successfully bound 1 tenant'],
+    [3, 'Successfully bound 3 tenants'],
   ])(
     'a binding with the count %p announces it after re-reading the records',
     async (count, text) => {

@@ -12,6 +12,7 @@ import {
 } from '@/features/accounts/membership/tenant-bind-service';
 import { doubleTap, settle } from '@/features/accounts/test-support';
 import { fakeToast } from '@/platform/fakes/toast';
+import { withoutLtrMarks } from '@/ui/format/ltr-run';
 import { Colors } from '@/ui/theme/colors';
 import { AppThemeProvider } from '@/ui/theme/theme-provider';
 
@@ -119,6 +120,7 @@ function valuesOf(label: string): string[] {
     while (row && (row.type as unknown) !== 'View') row = row.parent;
     return textsIn(row!)
       .filter((text) => text !== label && !ICON_GLYPH.test(text))
+      .map(withoutLtrMarks)
       .join(' ');
   });
 }

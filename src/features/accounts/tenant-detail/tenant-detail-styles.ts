@@ -56,7 +56,13 @@ export function createTenantDetailStyles(colors: ColorPalette, isDark: boolean) 
       gap: spacing.sm,
       marginBottom: spacing.xs,
     },
-    blockTitle: { flexShrink: 1, fontSize: fontSize.md, fontWeight: '600', color: colors.text },
+    blockTitle: {
+      flexShrink: 1,
+      fontSize: fontSize.md,
+      fontWeight: '600',
+      color: colors.text,
+      textAlign: textAlignStart,
+    },
     line: {
       flexDirection: 'row',
       alignItems: 'center',

@@ -1,6 +1,7 @@
 import type { ParseKeys } from 'i18next';
 
 import type { TenantParkingSpace } from '@/features/accounts/membership/tenant-bind-service';
+import { ltrRun } from '@/ui/format/ltr-run';
 import type { ColorPalette } from '@/ui/theme/colors';
 
 /** The date part of an ISO date-time: the text before the first "T"; empty when missing. */
@@ -13,7 +14,7 @@ const MISSING_DATE = '—';
 /** "start ~ end", a missing date as "—"; empty when neither is given. */
 export function leasePeriod({ leaseStartDate, leaseEndDate }: TenantParkingSpace): string {
   if (!leaseStartDate && !leaseEndDate) return '';
-  return `${datePart(leaseStartDate) || MISSING_DATE} ~ ${datePart(leaseEndDate) || MISSING_DATE}`;
+  return `${ltrRun(datePart(leaseStartDate) || MISSING_DATE)} ~ ${ltrRun(datePart(leaseEndDate) || MISSING_DATE)}`;
 }
 
 /** An area of 0 or "" counts as none. */

@@ -2,9 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
+import { FittedText } from '@/platform/fitted-text';
 import { createDetailStyles } from '@/ui/styles/detail-styles';
+import { LABEL_MIN_SCALE } from '@/ui/text/one-line-label';
 import { softBg } from '@/ui/theme/color-utils';
 import { useTheme } from '@/ui/theme/theme-provider';
 
@@ -17,6 +19,9 @@ export type TradeActionBarProps = {
   onMarkSold: () => void;
   onDelete: () => void;
 };
+
+// A long label (Russian "Mark as Sold") shrinks within two lines, so the bar stays low.
+const ACTION_LABEL_LINES = 2;
 
 type ActionProps = {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -42,7 +47,13 @@ function ActionButton({ icon, label, color, disabled, onPress }: ActionProps) {
       ]}
     >
       <Ionicons name={icon} size={20} color={color} />
-      <Text style={[page.actionButtonText, { color }]}>{label}</Text>
+      <FittedText
+        lines={ACTION_LABEL_LINES}
+        minimumScale={LABEL_MIN_SCALE}
+        style={[page.actionButtonText, { color }]}
+      >
+        {label}
+      </FittedText>
     </Pressable>
   );
 }

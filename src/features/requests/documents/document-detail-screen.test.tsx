@@ -96,7 +96,7 @@ describe('the document detail', () => {
     expect(getFileById.mock.calls).toEqual([['d/7', true]]);
     expect(screen.getByTestId('screen-DocumentDetail')).toBeOnTheScreen();
     expect(screen.getAllByText('House rules').length).toBeGreaterThan(0);
-    expect(screen.getByText('4 file(s)')).toBeOnTheScreen();
+    expect(screen.getByText('4 files')).toBeOnTheScreen();
     expect(screen.getByText('Policies')).toBeOnTheScreen();
     expect(screen.getByText('Files')).toBeOnTheScreen();
     expect(screen.getByText('2.0 KB')).toBeOnTheScreen();
@@ -145,7 +145,7 @@ describe('the document detail', () => {
       ['d/7', true],
       ['d/7', true],
     ]);
-    expect(screen.getByText('4 file(s)')).toBeOnTheScreen();
+    expect(screen.getByText('4 files')).toBeOnTheScreen();
   });
 
   test.each([
@@ -165,7 +165,7 @@ describe('the document detail', () => {
     );
     await settle();
     expect(getFileById.mock.calls.at(-1)).toEqual(['d/7', false]);
-    expect(screen.getByText('4 file(s)')).toBeOnTheScreen();
+    expect(screen.getByText('4 files')).toBeOnTheScreen();
   });
 
   test('an older load answering after a newer one is dropped', async () => {

@@ -70,7 +70,7 @@ export function DocumentDetailScreen() {
             <Text style={styles.title}>{document.title}</Text>
             {/* A document without files shows no count: "No documents" would misread. */}
             {count > 0 ? (
-              <Text style={styles.time}>{`${count} ${t('document_center.files_unit')}`}</Text>
+              <Text style={styles.time}>{t('document_center.files_unit', { count })}</Text>
             ) : null}
           </View>
         </View>

@@ -282,7 +282,7 @@ describe('a document row', () => {
     });
     await settle();
     expect(screen.getByRole('button', { name: 'Three files' })).toHaveTextContent(
-      /Three filesSample category3 file\(s\)/,
+      /Three filesSample category3 files/,
     );
     // Only the list's empty state says "No documents"; a row without files shows no count.
     expect(screen.getByRole('button', { name: 'None' })).not.toHaveTextContent(/No documents|file/);

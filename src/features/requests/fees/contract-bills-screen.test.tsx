@@ -4,6 +4,7 @@ import { RefreshControl } from 'react-native';
 
 import type { ApiEnvelope } from '@/core/http/api-types';
 import { deferred } from '@/core/testing/deferred';
+import { withoutLtrMarks } from '@/ui/format/ltr-run';
 import { Colors } from '@/ui/theme/colors';
 
 import { answered, renderScreens, resetScreens, settle } from '../test-support';
@@ -74,8 +75,12 @@ describe('the contract bills', () => {
     await openBills([bill(change)]);
     expect(screen.getByText(tag)).toHaveStyle({ color: tagColour });
     const due = dueInRed ? '2026-11-10 (3 days overdue)' : '2026-11-10';
-    expect(screen.getByText(due)).toHaveStyle({ color: dueInRed ? light.error : light.text });
-    expect(screen.getByText('Period 2026-11-01 ~ 2026-11-30')).toBeOnTheScreen();
+    expect(screen.getByText(due, { normalizer: withoutLtrMarks })).toHaveStyle({
+      color: dueInRed ? light.error : light.text,
+    });
+    expect(
+      screen.getByText('Period 2026-11-01 ~ 2026-11-30', { normalizer: withoutLtrMarks }),
+    ).toBeOnTheScreen();
   });
 
   test('amounts: a payable sum in red, nothing payable in green, paid texts only when there are', async () => {
@@ -91,7 +96,9 @@ describe('the contract bills', () => {
     ]);
     expect(screen.getByText('¥4,460.25')).toHaveStyle({ color: light.error });
     expect(screen.getByText('¥0.00')).toHaveStyle({ color: light.success });
-    expect(screen.getAllByText('Total: ¥4,460.25')).toHaveLength(2);
+    expect(screen.getAllByText('Total: ¥4,460.25', { normalizer: withoutLtrMarks })).toHaveLength(
+      2,
+    );
     expect(screen.getAllByText(/^Paid: /)).toHaveLength(1);
     expect(screen.getAllByText(/^Paid at: 2026-11-08 /)).toHaveLength(1);
   });

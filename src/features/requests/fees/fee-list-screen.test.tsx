@@ -84,7 +84,7 @@ describe('the fee statement', () => {
       expect(screen.getByText(pending)).toHaveStyle({ color: pendingColour });
       expect(screen.getByText(overdue)).toHaveStyle({ color: overdueColour });
       expect(screen.getByText('2 bills')).toBeOnTheScreen();
-      expect(screen.getByText('1 bills')).toBeOnTheScreen();
+      expect(screen.getByText('1 bill')).toBeOnTheScreen();
     },
   );
 

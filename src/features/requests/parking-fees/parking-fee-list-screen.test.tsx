@@ -6,6 +6,7 @@ import { deferred } from '@/core/testing/deferred';
 import { type Company, companyService } from '@/features/accounts/membership/company-service';
 import { fakeLinking } from '@/platform/fakes/linking';
 import { fakeToast } from '@/platform/fakes/toast';
+import { withoutLtrMarks } from '@/ui/format/ltr-run';
 import { Colors } from '@/ui/theme/colors';
 
 import { answered, renderScreens, resetScreens, settle } from '../test-support';
@@ -62,7 +63,9 @@ afterEach(() => jest.restoreAllMocks());
 const openParking = () =>
   renderScreens({ 'parking-fees/index': ParkingFeeListScreen }, '/parking-fees');
 const shownSpaces = () =>
-  screen.queryAllByText(/^Space /).map((node) => String(node.props.children));
+  screen
+    .queryAllByText(/^Space /, { normalizer: withoutLtrMarks })
+    .map((node) => withoutLtrMarks(String(node.props.children)));
 const chip = (name: string) => screen.getByRole('button', { name });
 const contactButton = () => screen.queryByRole('button', { name: 'Contact Property' });
 const hint = () => screen.queryByText('Please contact the property management office');
@@ -107,7 +110,10 @@ describe('the parking fee list', () => {
       );
       await openParking();
       expect(screen.queryByText(`${unpaidMonths} months`) !== null).toBe(half);
-      if (footer) expect(screen.getByText(footer)).toHaveStyle({ color: light.error });
+      if (footer)
+        expect(screen.getByText(footer, { normalizer: withoutLtrMarks })).toHaveStyle({
+          color: light.error,
+        });
       else expect(screen.getByText('All Paid')).toHaveStyle({ color: light.success });
       // The badge follows this month's status alone.
       expect(screen.getAllByText('Paid')[1]).toHaveStyle({ color: light.success });
@@ -133,12 +139,20 @@ describe('the parking fee list', () => {
     await openParking();
     expect(screen.getByText('Owned')).toHaveStyle({ color: light.primary });
     expect(screen.getAllByText('Rented')).toHaveLength(3);
-    expect(screen.getByText('Purchase date 2024-03-15')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Purchase date 2024-03-15', { normalizer: withoutLtrMarks }),
+    ).toBeOnTheScreen();
     // Without an end date the lease reads as an open range.
-    expect(screen.getByText('Lease 2026-01-01 -')).toBeOnTheScreen();
-    expect(screen.getByText('Lease 2026-02-01 - 2027-01-31')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Lease 2026-01-01 -', { normalizer: withoutLtrMarks }),
+    ).toBeOnTheScreen();
+    expect(
+      screen.getByText('Lease 2026-02-01 - 2027-01-31', { normalizer: withoutLtrMarks }),
+    ).toBeOnTheScreen();
     expect(screen.getByText('North Garage')).toBeOnTheScreen();
-    expect(screen.getByText('Last paid 2026-12-02')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Last paid 2026-12-02', { normalizer: withoutLtrMarks }),
+    ).toBeOnTheScreen();
     expect(screen.getAllByText('Unpaid')).toHaveLength(3);
     expect(shownSpaces()).toEqual(['Space D1', 'Space D2', 'Space D3', 'Space D4']);
   });

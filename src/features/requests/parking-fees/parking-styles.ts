@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { AppStyles } from '@/ui/theme/app-styles';
 import { softBg } from '@/ui/theme/color-utils';
 import type { ColorPalette } from '@/ui/theme/colors';
+import { textAlignStart } from '@/ui/theme/direction';
 
 const { spacing, borderRadius, fontSize, shadows } = AppStyles;
 
@@ -46,7 +47,12 @@ export function createParkingStyles(colors: ColorPalette, isDark: boolean) {
     rentedBadge: tinted(colors.textSecondary),
     paidBadge: tinted(colors.success),
     unpaidBadge: tinted(colors.warning),
-    lotName: { marginTop: spacing.xs, fontSize: fontSize.sm, color: colors.textSecondary },
+    lotName: {
+      marginTop: spacing.xs,
+      fontSize: fontSize.sm,
+      color: colors.textSecondary,
+      textAlign: textAlignStart,
+    },
     infoLine: {
       flexDirection: 'row',
       alignItems: 'center',

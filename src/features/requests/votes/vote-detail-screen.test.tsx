@@ -7,6 +7,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { fakeToast } from '@/platform/fakes/toast';
+import { withoutLtrMarks } from '@/ui/format/ltr-run';
 
 import { api, renderVotes, resetVoteTest, settle, voteDetail } from './test-support';
 
@@ -27,7 +28,7 @@ test('an open ballot: the submit button is dimmed until a pick, and cancel keeps
   api.onGet(DETAIL).reply(200, { success: true, data: voteDetail(OPEN) });
   await renderVotes('/votes/q%2F1');
   // Instants are shown in device time, three hours behind UTC.
-  expect(screen.getByText('2026-02-28 ~ 2026-03-19')).toBeTruthy();
+  expect(screen.getByText('2026-02-28 ~ 2026-03-19', { normalizer: withoutLtrMarks })).toBeTruthy();
   expect(StyleSheet.flatten(submit()!.props.style).opacity).toBe(0.5);
   expect(screen.queryAllByTestId('vote-option-result')).toHaveLength(0);
   fireEvent.press(option('Sandpit'));
@@ -75,7 +76,7 @@ describe('a locked ballot', () => {
     await renderVotes('/votes/q%2F1');
     expect(screen.getByText('Thank you for voting!')).toBeTruthy();
     expect(option('Sandpit')).toBeChecked();
-    expect(screen.getByText('1 votes (25%)')).toBeTruthy();
+    expect(screen.getByText('1 vote (25%)')).toBeTruthy();
     expect(submit()).toBeNull();
   });
 });
@@ -87,7 +88,7 @@ test('an end date alone gives the "Ends:" line; counts sent while open show', as
   });
   api.onGet(DETAIL).reply(200, { success: true, data });
   await renderVotes('/votes/q%2F1');
-  expect(screen.getByText('Ends: 2026-03-20')).toBeTruthy();
+  expect(screen.getByText('Ends: 2026-03-20', { normalizer: withoutLtrMarks })).toBeTruthy();
   expect(screen.getByText('2 votes (100%)')).toBeTruthy();
   expect(submit()).toBeTruthy();
 });
@@ -170,7 +171,7 @@ describe('casting', () => {
     });
     await act(async () => answerReload([200, { success: true, data: counted }]));
     await settle();
-    expect(screen.getByText('1 votes (100%)')).toBeTruthy();
+    expect(screen.getByText('1 vote (100%)')).toBeTruthy();
     expect(screen.queryByText('Loading...')).toBeNull();
   });
 

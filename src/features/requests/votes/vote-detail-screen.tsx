@@ -101,7 +101,7 @@ function Ballot({ vote, detail, styles, onSubmit }: BallotProps) {
       <Text style={styles.title}>{vote.title}</Text>
       {dateLine ? <Text style={styles.dates}>{dateLine}</Text> : null}
       {vote.description ? <Text style={styles.description}>{vote.description}</Text> : null}
-      <Text style={styles.section}>{`${t('vote.options')} (${options.length})`}</Text>
+      <Text style={styles.section}>{t('vote.optionsHeading', { count: options.length })}</Text>
       {options.map((option) => (
         <VoteOptionCard
           key={option.id}

@@ -2,6 +2,7 @@ import type { TFunction } from 'i18next';
 
 import { translateDynamic } from '@/core/i18n/translate-dynamic';
 import { formatDate } from '@/ui/format/date-format';
+import { ltrRun } from '@/ui/format/ltr-run';
 
 /** The type tag's text; a type the catalogue lacks shows its built key, as the kit does. */
 export const voteTypeLabel = (voteType: string) => translateDynamic(`vote.type.${voteType}`);
@@ -10,8 +11,8 @@ export const voteTypeLabel = (voteType: string) => translateDynamic(`vote.type.$
 export function votePeriod(vote: { startDate?: string; endDate?: string }, t: TFunction): string {
   const { startDate, endDate } = vote;
   if (startDate && endDate)
-    return `${formatDate(startDate, 'date')} ~ ${formatDate(endDate, 'date')}`;
-  if (endDate) return `${t('vote.endsAt')} ${formatDate(endDate, 'date')}`;
+    return `${ltrRun(formatDate(startDate, 'date'))} ~ ${ltrRun(formatDate(endDate, 'date'))}`;
+  if (endDate) return `${t('vote.endsAt')} ${ltrRun(formatDate(endDate, 'date'))}`;
   return t('vote.noDeadline');
 }
 
@@ -22,7 +23,7 @@ export function voteDateLine(
 ): string | null {
   const { startDate, endDate } = vote;
   if (startDate && endDate)
-    return `${formatDate(startDate, 'date')} ~ ${formatDate(endDate, 'date')}`;
-  if (endDate) return `${t('vote.endsAt')}: ${formatDate(endDate, 'date')}`;
+    return `${ltrRun(formatDate(startDate, 'date'))} ~ ${ltrRun(formatDate(endDate, 'date'))}`;
+  if (endDate) return `${t('vote.endsAt')}: ${ltrRun(formatDate(endDate, 'date'))}`;
   return null;
 }

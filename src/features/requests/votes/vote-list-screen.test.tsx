@@ -5,6 +5,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { fakeToast } from '@/platform/fakes/toast';
+import { withoutLtrMarks } from '@/ui/format/ltr-run';
 
 import { api, page, renderVotes, resetVoteTest, settle, voteRow } from './test-support';
 
@@ -98,7 +99,7 @@ describe('a card', () => {
     resetVoteTest(NOW);
     api.onGet(ALL).reply(200, page([voteRow(dates)]));
     await renderVotes('/votes');
-    expect(screen.getByText(period)).toBeTruthy();
+    expect(screen.getByText(period, { normalizer: withoutLtrMarks })).toBeTruthy();
   });
 
   test('shows its type, options and voted badge, and opens its vote', async () => {

@@ -82,7 +82,7 @@ export function BookingDetailScreen() {
               <DetailInfoRow
                 icon="people-outline"
                 label={t('commonAreaBooking.form.occupants')}
-                value={`${occupants}${t('commonAreaBooking.persons')}`}
+                value={t('commonAreaBooking.persons', { count: occupants })}
               />
             ) : null}
             {booking.checkedInAt ? (

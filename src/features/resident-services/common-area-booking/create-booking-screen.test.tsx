@@ -4,6 +4,7 @@ import { ActivityIndicator, ScrollView } from 'react-native';
 import { deferred } from '@/core/testing/deferred';
 import { fakeDateTimePicker } from '@/platform/fakes/date-time-picker';
 import { fakeToast } from '@/platform/fakes/toast';
+import { withoutLtrMarks } from '@/ui/format/ltr-run';
 import { SubmitButton } from '@/ui/forms/submit-button';
 
 import {
@@ -106,7 +107,7 @@ describe('the submit checks, first failure only, each an error toast at the top'
     fireEvent.press(submitButton());
     await settle();
     const range = screen.getAllByText(/ - /)[0]!.props.children as string;
-    expect(toasts()).toEqual([
+    expect(toasts().map(([type, text]) => [type, withoutLtrMarks(text ?? '')])).toEqual([
       [
         'error',
         `Selected time conflicts with existing booking (${range}). Please choose another time slot`,

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useAuth } from '@/core/session/auth-provider';
+import { ltrRun } from '@/ui/format/ltr-run';
 import { useContactPrefill } from '@/ui/forms/use-contact-prefill';
 import { usePullToRefresh } from '@/ui/lists/use-pull-to-refresh';
 import { displayToast, showToast } from '@/ui/toast/show-toast';
@@ -104,7 +105,7 @@ export function useCreateBookingForm() {
     if (start <= nowInstant()) return fail(t('commonAreaBooking.startInPast'));
     const conflict = findConflict(slots, start, end);
     if (conflict)
-      return fail(t('commonAreaBooking.bookingConflict', { time: slotRange(conflict) }));
+      return fail(t('commonAreaBooking.bookingConflict', { time: ltrRun(slotRange(conflict)) }));
     const count = readOccupants(occupants);
     if (count === 'invalid') return fail(t('commonAreaBooking.invalidOccupants'));
 

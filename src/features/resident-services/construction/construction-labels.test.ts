@@ -2,6 +2,7 @@ import {
   constructionCategoryLabel,
   constructionStatusColour,
   constructionStatusLabel,
+  periodLine,
   unitLine,
 } from './construction-labels';
 
@@ -30,4 +31,16 @@ test.each([
   [{ buildingName: '', unitNumber: 'B-1' }, 'B-1'],
 ])('a unit reads its building only when it has a name', (unit, text) => {
   expect(unitLine(unit)).toBe(text);
+});
+
+test('the period line keeps each date one left-to-right run that never breaks inside', () => {
+  const line = periodLine({
+    category: 'Renovation',
+    startDate: '2027-01-05',
+    endDate: '2027-01-20',
+  });
+  // Isolates (U+2066 … U+2069) around each date, non-breaking hyphens (U+2011) inside.
+  expect(line).toBe(
+    'Renovation · \u20662027\u201101\u201105\u2069 ~ \u20662027\u201101\u201120\u2069',
+  );
 });

@@ -1,4 +1,5 @@
 import { translateDynamic } from '@/core/i18n/translate-dynamic';
+import { ltrRun } from '@/ui/format/ltr-run';
 import type { ColorPalette } from '@/ui/theme/colors';
 
 import type { ConstructionRequest } from './construction-service';
@@ -35,4 +36,5 @@ export const unitLine = (unit: { buildingName: string; unitNumber: string }) =>
 
 export const periodLine = (
   request: Pick<ConstructionRequest, 'category' | 'startDate' | 'endDate'>,
-) => `${constructionCategoryLabel(request.category)} · ${request.startDate} ~ ${request.endDate}`;
+) =>
+  `${constructionCategoryLabel(request.category)} · ${ltrRun(request.startDate)} ~ ${ltrRun(request.endDate)}`;

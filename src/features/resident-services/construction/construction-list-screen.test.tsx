@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { deferred } from '@/core/testing/deferred';
 import { fakeToast } from '@/platform/fakes/toast';
+import { withoutLtrMarks } from '@/ui/format/ltr-run';
 
 import {
   api,
@@ -101,8 +102,12 @@ test('rows show their unit, status, category, period and reason; a missing categ
   await renderConstruction('/construction');
   expect(screen.getByText('B-1')).toBeTruthy();
   expect(screen.getAllByText('Withdrawn')).toHaveLength(2);
-  expect(screen.getByText('Renovation · 2026-03-05 ~ 2026-03-20')).toBeTruthy();
-  expect(screen.getByText('Construction · 2026-03-05 ~ 2026-03-20')).toBeTruthy();
+  expect(
+    screen.getByText('Renovation · 2026-03-05 ~ 2026-03-20', { normalizer: withoutLtrMarks }),
+  ).toBeTruthy();
+  expect(
+    screen.getByText('Construction · 2026-03-05 ~ 2026-03-20', { normalizer: withoutLtrMarks }),
+  ).toBeTruthy();
   expect(screen.getByText('Holiday works ban')).toBeTruthy();
 });
 

@@ -5,6 +5,7 @@ import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } fro
 import { summaryLabel } from '@/ui/a11y/summary-label';
 import { countLabel } from '@/ui/format/count-label';
 import type { IconName } from '@/ui/lists/state-parts';
+import { OneLineLabel } from '@/ui/text/one-line-label';
 import { AppStyles } from '@/ui/theme/app-styles';
 import type { ColorPalette } from '@/ui/theme/colors';
 import { isRTL, textAlignStart } from '@/ui/theme/direction';
@@ -50,9 +51,7 @@ export function HomeActionCard({
         ) : null}
       </TintedIcon>
       <View style={styles.titleRow}>
-        <Text style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
+        <OneLineLabel style={styles.title}>{title}</OneLineLabel>
         <Ionicons
           name={isRTL ? 'chevron-back' : 'chevron-forward'}
           size={16}

@@ -110,7 +110,7 @@ export function HomeHero({
             hitSlop={styles.closeHitSlop}
             onPress={onDismissFailure}
           >
-            <Ionicons name="close" size={16} color={colors.textSecondary} />
+            <Ionicons name="close" size={18} color={colors.white} />
           </Pressable>
         </View>
       ) : null}

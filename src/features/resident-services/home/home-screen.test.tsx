@@ -10,6 +10,7 @@ import { type AuthContextValue, useAuth } from '@/core/session/auth-provider';
 import type { CurrentUser } from '@/core/session/current-user';
 import { deferred } from '@/core/testing/deferred';
 import { useDirectUnreadCount } from '@/features/messaging/inbox/use-direct-unread-count';
+import { Colors } from '@/ui/theme/colors';
 import { AppThemeProvider } from '@/ui/theme/theme-provider';
 
 import { HomeScreen } from './home-screen';
@@ -150,6 +151,11 @@ describe('the user reload', () => {
   test('a closed failure banner stays hidden through failures until a reload succeeds', async () => {
     reloads = [REJECTED, REFUSED, REJECTED, SUCCESS, REFUSED];
     await open();
+    // The close mark is white, as the banner's text, to stand out on the tinted strip.
+    expect(within(failedBanner()!).UNSAFE_getByProps({ name: 'close' }).props).toMatchObject({
+      color: Colors.light.white,
+      size: 18,
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(failedBanner()).toBeNull();
     await refocus();
@@ -209,6 +215,15 @@ describe('what the dashboard shows', () => {
     fireEvent.press(bookings);
     await act(async () => {});
     expect(app.getPathname()).toBe('/common-area-booking');
+  });
+
+  test('card titles and to-do labels keep to one line, shrinking to fit before they are cut', async () => {
+    await open();
+    const oneLine = { numberOfLines: 1, adjustsFontSizeToFit: true, minimumFontScale: 0.8 };
+    const title = within(screen.getByRole('button', { name: 'Facility Booking' }));
+    expect(title.getByText('Facility Booking').props).toMatchObject(oneLine);
+    const todo = within(screen.getByRole('button', { name: 'Unpaid bills 2' }));
+    expect(todo.getByText('Unpaid bills').props).toMatchObject(oneLine);
   });
 
   test.each([

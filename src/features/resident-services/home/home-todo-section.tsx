@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { summaryLabel } from '@/ui/a11y/summary-label';
 import { countLabel } from '@/ui/format/count-label';
+import { OneLineLabel } from '@/ui/text/one-line-label';
 import { AppStyles } from '@/ui/theme/app-styles';
 import type { ColorPalette } from '@/ui/theme/colors';
 import { textAlignStart } from '@/ui/theme/direction';
@@ -43,9 +44,7 @@ export function HomeTodoSection({ signals }: { signals: HomeTodoSignal[] }) {
             >
               <TintedIcon icon={look.icon} color={tone} size={34} iconSize={19} />
               <Text style={styles.count}>{countLabel(count)}</Text>
-              <Text style={styles.label} numberOfLines={1}>
-                {label}
-              </Text>
+              <OneLineLabel style={styles.label}>{label}</OneLineLabel>
             </Pressable>
           );
         })}
@@ -65,8 +64,10 @@ function createTodoStyles(colors: ColorPalette) {
       textAlign: textAlignStart,
     },
     row: { gap: spacing.sm, paddingHorizontal: spacing.md, paddingVertical: spacing.xxs },
+    // At least the card width; a label too long for it (Russian) widens its card, as the row
+    // scrolls, rather than being cut.
     card: {
-      width: CARD_WIDTH,
+      minWidth: CARD_WIDTH,
       padding: spacing.sm,
       gap: spacing.xs,
       borderRadius: borderRadius.card,

@@ -7,6 +7,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import type { ApiEnvelope, PageQuery, PageResult } from '@/core/http/api-types';
 import { deferred } from '@/core/testing/deferred';
 import { fakeToast } from '@/platform/fakes/toast';
+import { withoutLtrMarks } from '@/ui/format/ltr-run';
 import { Colors } from '@/ui/theme/colors';
 import { AppThemeProvider } from '@/ui/theme/theme-provider';
 
@@ -305,7 +306,9 @@ describe('the key cards', () => {
     );
     expect(within(screen.getByTestId('key-record-k1')).getByText('Unnamed Key')).toBeTruthy();
     expect(
-      within(screen.getByTestId('key-record-k1')).getByText('Returned：2026-12-20 10:00'),
+      within(screen.getByTestId('key-record-k1')).getByText('Returned：2026-12-20 10:00', {
+        normalizer: withoutLtrMarks,
+      }),
     ).toBeTruthy();
     expect(within(screen.getByTestId('key-record-k2')).queryByText(/^Returned：/)).toBeNull();
     expect(within(screen.getByTestId('key-record-k2')).getByText('A-7')).toBeTruthy();
@@ -349,7 +352,9 @@ describe('the key cards', () => {
       Colors.light.error,
     );
     expect(within(card).getByText('bld-a')).toBeTruthy();
-    expect(within(card).getByText('Expected At：2027-01-05')).toBeTruthy();
+    expect(
+      within(card).getByText('Expected At：2027-01-05', { normalizer: withoutLtrMarks }),
+    ).toBeTruthy();
     expect(within(card).queryByRole('button', { name: 'Cancel Request' })).toBeNull();
   });
 });

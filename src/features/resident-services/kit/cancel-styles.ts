@@ -44,8 +44,11 @@ export function createCancelDetailStyles(colors: ColorPalette) {
 /** The small outlined cancel button under a resident-service list card. */
 export function createCancelListStyles(colors: ColorPalette) {
   return StyleSheet.create({
+    // A full-size touch target, as on the key and construction cards.
     cancelButton: {
       alignSelf: 'flex-start',
+      minHeight: 44,
+      justifyContent: 'center',
       marginTop: spacing.sm,
       paddingHorizontal: spacing.smMd,
       paddingVertical: spacing.xs,

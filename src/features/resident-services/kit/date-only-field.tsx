@@ -6,6 +6,7 @@ import { openDateTimePicker } from '@/platform/date-time-picker';
 import { createFormPageStyles } from '@/ui/styles/form-page-styles';
 import { AppStyles } from '@/ui/theme/app-styles';
 import type { ColorPalette } from '@/ui/theme/colors';
+import { textAlignStart } from '@/ui/theme/direction';
 import { useTheme } from '@/ui/theme/theme-provider';
 
 import {
@@ -99,7 +100,8 @@ function createDateOnlyFieldStyles(colors: ColorPalette) {
       borderColor: colors.border,
       backgroundColor: colors.cardBackground,
     },
-    text: { flex: 1, fontSize: fontSize.md },
+    // The chosen day (digits) starts where the placeholder does.
+    text: { flex: 1, fontSize: fontSize.md, textAlign: textAlignStart },
     chosen: { color: colors.text },
     placeholder: { color: colors.textTertiary },
   });

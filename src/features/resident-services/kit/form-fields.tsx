@@ -3,6 +3,7 @@ import { Text, TextInput, type TextInputProps } from 'react-native';
 
 import { createFormPageStyles } from '@/ui/styles/form-page-styles';
 import { createFormStyles } from '@/ui/styles/form-styles';
+import { placeholderSize } from '@/ui/styles/placeholder-size';
 import { useTheme } from '@/ui/theme/theme-provider';
 
 /** A field's caption, with the red star of a required one. */
@@ -31,7 +32,7 @@ export function FieldInput({ caption, style, ...props }: FieldInputProps) {
       accessibilityLabel={caption}
       placeholderTextColor={colors.textTertiary}
       {...props}
-      style={[form.input, style]}
+      style={[form.input, style, placeholderSize(props.value)]}
     />
   );
 }

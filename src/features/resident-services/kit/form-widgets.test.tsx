@@ -5,6 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Colors } from '@/ui/theme/colors';
 
 import { ChipSelectRow } from './chip-select-row';
+import { FieldInput } from './form-fields';
 
 const style = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style);
 
@@ -57,5 +58,22 @@ describe('ChipSelectRow', () => {
       minHeight: 44,
     });
     expect(style(screen.getByText('Move out')).color).toBe(Colors.light.text);
+  });
+});
+
+describe('FieldInput', () => {
+  test.each([
+    ['', 14],
+    ['Acme Renovations Ltd', 16],
+  ])('with %j shows its text at %i', (value, size) => {
+    render(
+      <FieldInput
+        caption="Contractor"
+        value={value}
+        onChangeText={() => undefined}
+        placeholder="Введите название подрядной организации"
+      />,
+    );
+    expect(StyleSheet.flatten(screen.getByLabelText('Contractor').props.style).fontSize).toBe(size);
   });
 });

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { fakeDateTimePicker } from '@/platform/fakes/date-time-picker';
 import { fakeToast } from '@/platform/fakes/toast';
@@ -75,6 +77,22 @@ test.each([
   await openForm(ok(units));
   expect(fieldText('Building')).toBe(building);
   expect(fieldText('Units')).toBe(unitsShown);
+});
+
+/** The bottom gaps of the groups a node stands in, innermost first. */
+function gapsAround(node: ReactTestInstance): number[] {
+  const gaps: number[] = [];
+  for (let group = node.parent; group; group = group.parent) {
+    const gap = StyleSheet.flatten(group.props.style)?.marginBottom;
+    if (typeof gap === 'number' && gap > 0) gaps.push(gap);
+  }
+  return gaps;
+}
+
+test('the date field keeps the one gap of the fields around it', async () => {
+  await openForm(ok(TOWER_A));
+  const dateButton = screen.getByRole('button', { name: /^Scheduled date/ });
+  expect(gapsAround(dateButton)).toEqual(gapsAround(field('Building')));
 });
 
 test('after a failed first load nothing can be chosen until a pull loads the units', async () => {

@@ -101,14 +101,12 @@ export function CreateMoveBookingScreen() {
             onSelect={handlers.setMoveType}
           />
         </View>
-        <View style={page.fieldGroup}>
-          <DateOnlyField
-            label={t('moveBooking.form.scheduledDate')}
-            value={booking.day}
-            minDate={booking.today}
-            onChange={handlers.setDay}
-          />
-        </View>
+        <DateOnlyField
+          label={t('moveBooking.form.scheduledDate')}
+          value={booking.day}
+          minDate={booking.today}
+          onChange={handlers.setDay}
+        />
         <View style={page.fieldGroup}>
           <FieldLabel text={t('moveBooking.form.timeSlot')} />
           <ChipSelectRow

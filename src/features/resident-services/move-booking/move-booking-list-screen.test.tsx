@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
 
 import { deferred } from '@/core/testing/deferred';
 import { fakeToast } from '@/platform/fakes/toast';
@@ -96,6 +97,8 @@ test('only open rows can be cancelled; a cancel toasts and reloads the row with 
   expect(screen.getByText('Unnamed building')).toBeTruthy();
   expect(screen.getByText('No units')).toBeTruthy();
   expect(cancelButtons()).toHaveLength(2);
+  // A full-size touch target.
+  expect(StyleSheet.flatten(cancelButtons()[0]!.props.style).minHeight).toBeGreaterThanOrEqual(44);
   fireEvent.press(cancelButtons()[0]!);
   await settle();
   expect(screen.getByText('Cancel move booking')).toBeTruthy();

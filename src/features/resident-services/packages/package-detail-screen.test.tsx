@@ -157,13 +157,13 @@ describe('loading the parcel', () => {
 });
 
 describe('what the parcel shows', () => {
-  const days = () => screen.getByText(/^\d+ days$/);
+  const days = () => screen.getByText(/^\d+ days?$/);
 
   test('a parcel waiting 1 day shows its code block and the days in the normal colour', async () => {
     await open();
     await answer(calls[0]!, found(parcel('p1', { pickupCode: '482615', storageLocation: 'A3' })));
     expect(within(screen.getByTestId('package-pickup-code')).getByText('482615')).toBeOnTheScreen();
-    expect(days()).toHaveTextContent('1 days');
+    expect(days()).toHaveTextContent('1 day');
     expect(StyleSheet.flatten(days().props.style).color).toBe(Colors.light.text);
     expect(screen.getAllByText('To Pick Up')).toHaveLength(2);
     expect(screen.getByText('A3')).toBeOnTheScreen();

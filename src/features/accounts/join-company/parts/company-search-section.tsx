@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 
 import type { CompanySearchResult } from '@/features/accounts/membership/company-service';
+import { placeholderSize } from '@/ui/styles/placeholder-size';
 import { useTheme } from '@/ui/theme/theme-provider';
 
 import { CompanyResultCard } from './company-result-card';
@@ -51,7 +52,7 @@ export function CompanySearchSection(props: CompanySearchSectionProps) {
           returnKeyType="search"
           autoCapitalize="none"
           autoCorrect={false}
-          style={[styles.form.input, styles.own.searchInput]}
+          style={[styles.form.input, styles.own.searchInput, placeholderSize(keyword)]}
         />
         <Pressable
           accessibilityRole="button"

@@ -7,6 +7,7 @@ import type { createNotifDetailStyles } from '@/ui/styles/detail-styles';
 import { AppStyles } from '@/ui/theme/app-styles';
 import { softBg } from '@/ui/theme/color-utils';
 import type { ColorPalette } from '@/ui/theme/colors';
+import { textAlignStart } from '@/ui/theme/direction';
 import { showToast } from '@/ui/toast/show-toast';
 
 import type { DocumentAttachment, PortalDocument } from '../document-portal-service';
@@ -17,8 +18,15 @@ export type DocumentFileStyles = ReturnType<typeof createDocumentFileStyles>;
 export function createDocumentFileStyles(colors: ColorPalette) {
   return StyleSheet.create({
     fileInfo: { flex: 1, minWidth: 0 },
-    fileName: { fontSize: AppStyles.fontSize.sm, fontWeight: '500', color: colors.text },
+    // A Latin file name and its size start where the language reads from, as the rows do.
+    fileName: {
+      fontSize: AppStyles.fontSize.sm,
+      fontWeight: '500',
+      color: colors.text,
+      textAlign: textAlignStart,
+    },
     fileSize: {
+      textAlign: textAlignStart,
       fontSize: AppStyles.fontSize.xs,
       color: colors.textSecondary,
       marginTop: AppStyles.spacing.xxs,

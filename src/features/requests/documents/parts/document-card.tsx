@@ -49,7 +49,7 @@ export function DocumentCard({ document, onOpen }: DocumentCardProps) {
           {document.category ? <Text style={styles.category}>{document.category}</Text> : null}
           {/* The list's own empty text would read as if there were no documents. */}
           {count > 0 ? (
-            <Text style={styles.count}>{`${count} ${t('document_center.files_unit')}`}</Text>
+            <Text style={styles.count}>{t('document_center.files_unit', { count })}</Text>
           ) : null}
         </View>
         <Ionicons name={isRTL ? 'chevron-back' : 'chevron-forward'} size={18} style={list.arrow} />

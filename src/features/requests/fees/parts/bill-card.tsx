@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Text, View } from 'react-native';
 
 import { formatDate } from '@/ui/format/date-format';
+import { ltrRun } from '@/ui/format/ltr-run';
 import { formatMoney } from '@/ui/format/money-format';
 import { StatusTag } from '@/ui/forms/status-tag';
 import type { ColorPalette } from '@/ui/theme/colors';
@@ -32,8 +33,8 @@ export function BillCard({ bill, colors, styles }: BillCardProps) {
       </View>
       <Text style={styles.period}>
         {t('fee.bill_period', {
-          start: formatDate(bill.periodStart, 'date'),
-          end: formatDate(bill.periodEnd, 'date'),
+          start: ltrRun(formatDate(bill.periodStart, 'date')),
+          end: ltrRun(formatDate(bill.periodEnd, 'date')),
         })}
       </Text>
       <View style={styles.ruledRow}>
@@ -41,7 +42,7 @@ export function BillCard({ bill, colors, styles }: BillCardProps) {
           <Text style={styles.label}>{t('fee.due_date')}</Text>
           <Text style={[styles.dueValue, { color: overdue ? colors.error : colors.text }]}>
             {overdue
-              ? `${dueDate} (${t('fee.overdue_days', { days: bill.overdueDays })})`
+              ? `${ltrRun(dueDate)} (${t('fee.overdue_days', { days: bill.overdueDays, count: bill.overdueDays })})`
               : dueDate}
           </Text>
         </View>
@@ -55,9 +56,11 @@ export function BillCard({ bill, colors, styles }: BillCardProps) {
       <View style={styles.footRow}>
         <Text
           style={styles.footText}
-        >{`${t('fee.bill_total')}: ${formatMoney(bill.totalAmount)}`}</Text>
+        >{`${t('fee.bill_total')}: ${ltrRun(formatMoney(bill.totalAmount))}`}</Text>
         {paid > 0 ? (
-          <Text style={styles.footText}>{`${t('fee.bill_paid')}: ${formatMoney(paid)}`}</Text>
+          <Text
+            style={styles.footText}
+          >{`${t('fee.bill_paid')}: ${ltrRun(formatMoney(paid))}`}</Text>
         ) : null}
         {bill.paidAt ? (
           <Text style={styles.footText}>

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Text, View } from 'react-native';
 
 import { formatDate } from '@/ui/format/date-format';
+import { ltrRun } from '@/ui/format/ltr-run';
 import { formatMoney } from '@/ui/format/money-format';
 import type { ColorPalette } from '@/ui/theme/colors';
 
@@ -24,7 +25,7 @@ export function ParkingFeeCard({ space, colors, styles }: ParkingFeeCardProps) {
         <View style={styles.titleGroup}>
           <Ionicons name="car" size={16} color={colors.text} />
           <Text style={styles.title}>
-            {t('parking_fee.space_number', { number: space.spaceNumber })}
+            {t('parking_fee.space_number', { number: ltrRun(space.spaceNumber) })}
           </Text>
           <Text style={owned ? styles.ownedBadge : styles.rentedBadge}>
             {t(owned ? 'parking_fee.type_owned' : 'parking_fee.type_rented')}
@@ -40,11 +41,13 @@ export function ParkingFeeCard({ space, colors, styles }: ParkingFeeCardProps) {
           <Ionicons name="calendar-outline" size={14} color={colors.textSecondary} />
           <Text style={styles.infoText}>
             {owned
-              ? t('parking_fee.purchase_date', { date: formatDate(space.leaseStartDate, 'date') })
+              ? t('parking_fee.purchase_date', {
+                  date: ltrRun(formatDate(space.leaseStartDate, 'date')),
+                })
               : // A lease without an end date is an open range: its end is left blank.
                 t('parking_fee.lease_dates', {
-                  start: formatDate(space.leaseStartDate, 'date'),
-                  end: space.leaseEndDate ? formatDate(space.leaseEndDate, 'date') : '',
+                  start: ltrRun(formatDate(space.leaseStartDate, 'date')),
+                  end: space.leaseEndDate ? ltrRun(formatDate(space.leaseEndDate, 'date')) : '',
                 }).trimEnd()}
           </Text>
         </View>
@@ -68,14 +71,14 @@ export function ParkingFeeCard({ space, colors, styles }: ParkingFeeCardProps) {
       </View>
       <Text style={[styles.footer, { color: unpaidMonths > 0 ? colors.error : colors.success }]}>
         {unpaidMonths > 0
-          ? t('parking_fee.total_due_amount', { amount: formatMoney(space.totalDue) })
+          ? t('parking_fee.total_due_amount', { amount: ltrRun(formatMoney(space.totalDue)) })
           : t('parking_fee.all_paid')}
       </Text>
       {space.lastPaidDate ? (
         <View style={[styles.infoLine, styles.lastPaidRow]}>
           <Ionicons name="time-outline" size={14} color={colors.textSecondary} />
           <Text style={styles.lastPaid}>
-            {t('parking_fee.last_paid', { date: formatDate(space.lastPaidDate, 'date') })}
+            {t('parking_fee.last_paid', { date: ltrRun(formatDate(space.lastPaidDate, 'date')) })}
           </Text>
         </View>
       ) : null}

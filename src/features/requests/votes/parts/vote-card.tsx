@@ -47,7 +47,7 @@ export function VoteCard({ vote, showEnded, onOpen }: VoteCardProps) {
       <View style={styles.meta}>
         <StatusTag label={voteTypeLabel(vote.voteType)} color={colors.primary} />
         {ended ? <StatusTag label={t('vote.ended')} color={colors.tagMuted} /> : null}
-        <Text style={styles.count}>{`${vote.optionCount} ${t('vote.options')}`}</Text>
+        <Text style={styles.count}>{t('vote.options', { count: vote.optionCount })}</Text>
       </View>
       <View style={styles.footer}>
         <Text style={styles.period}>{votePeriod(vote, t)}</Text>

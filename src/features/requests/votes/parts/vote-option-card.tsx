@@ -53,7 +53,7 @@ export function VoteOptionCard({ option, isSelected, isVoted, onSelect }: VoteOp
             <View style={[styles.fill, { width: `${Math.min(Math.max(percentage, 0), 100)}%` }]} />
           </View>
           <Text style={styles.result}>
-            {`${option.count ?? 0} ${t('vote.votes')} (${percentage}%)`}
+            {`${t('vote.votes', { count: option.count ?? 0 })} (${percentage}%)`}
           </Text>
         </View>
       ) : null}

@@ -8,7 +8,7 @@ export function areaDetails(area: CommonArea, t: TFunction, withCaption: boolean
   if (area.location) parts.push(area.location);
   if (area.capacity && area.capacity > 0) {
     const caption = withCaption ? t('commonAreaBooking.capacity') : '';
-    parts.push(`${caption}${area.capacity}${t('commonAreaBooking.persons')}`);
+    parts.push(`${caption}${t('commonAreaBooking.persons', { count: area.capacity })}`);
   }
   return parts.join(' · ');
 }

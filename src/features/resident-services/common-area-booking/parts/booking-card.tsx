@@ -49,7 +49,7 @@ export function BookingCard({ booking, onOpen, onCancel }: BookingCardProps) {
         {booking.contactPhone ? info('call-outline', booking.contactPhone) : null}
         {info('calendar-outline', bookingTimeRange(booking))}
         {booking.occupants && booking.occupants > 0
-          ? info('people-outline', `${booking.occupants}${t('commonAreaBooking.persons')}`)
+          ? info('people-outline', t('commonAreaBooking.persons', { count: booking.occupants }))
           : null}
       </Pressable>
       {canCancelBooking(booking.status) ? (

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Text, View } from 'react-native';
 
 import { formatDate } from '@/ui/format/date-format';
+import { ltrRun } from '@/ui/format/ltr-run';
 import { StatusTag } from '@/ui/forms/status-tag';
 import type { ColorPalette } from '@/ui/theme/colors';
 
@@ -17,7 +18,10 @@ export function KeyRecordCard({ item, colors, ls }: KeyRecordCardProps) {
   const { t } = useTranslation();
   const overdue = isKeyOverdue(item);
   const muted = colors.textTertiary;
-  const dueText = labelled(t('keyManagement.expectedReturnAt'), formatDate(item.expectedReturnAt));
+  const dueText = labelled(
+    t('keyManagement.expectedReturnAt'),
+    ltrRun(formatDate(item.expectedReturnAt)),
+  );
   return (
     <View style={[ls.card, ls.itemWrapper]} testID={`key-record-${item.id}`}>
       <View style={ls.cardHeader}>
@@ -34,7 +38,7 @@ export function KeyRecordCard({ item, colors, ls }: KeyRecordCardProps) {
         <CardLine
           icon="time-outline"
           iconColor={muted}
-          text={labelled(t('keyManagement.checkoutAt'), formatDate(item.checkoutAt))}
+          text={labelled(t('keyManagement.checkoutAt'), ltrRun(formatDate(item.checkoutAt)))}
           ls={ls}
         />
       ) : null}
@@ -51,7 +55,7 @@ export function KeyRecordCard({ item, colors, ls }: KeyRecordCardProps) {
         <CardLine
           icon="checkmark-circle-outline"
           iconColor={muted}
-          text={labelled(t('keyManagement.returnedAt'), formatDate(item.returnedAt))}
+          text={labelled(t('keyManagement.returnedAt'), ltrRun(formatDate(item.returnedAt)))}
           ls={ls}
         />
       ) : null}

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '@/ui/format/date-format';
+import { ltrRun } from '@/ui/format/ltr-run';
 import { StatusTag } from '@/ui/forms/status-tag';
 import { AppStyles } from '@/ui/theme/app-styles';
 import type { ColorPalette } from '@/ui/theme/colors';
@@ -72,7 +73,7 @@ export function RequestCard({ item, colors, ls, onCancelRequest }: RequestCardPr
           iconColor={muted}
           text={labelled(
             t('keyManagement.request.expectedAt'),
-            formatDate(item.expectedAt, 'date'),
+            ltrRun(formatDate(item.expectedAt, 'date')),
           )}
           ls={ls}
         />
