@@ -28,6 +28,15 @@ async function setFault(apiUrl: string, fault: Record<string, unknown> | null): 
   });
 }
 
+/** While set, the stand-in's streams write nothing: live copies of stored messages are dropped. */
+async function silenceStreams(apiUrl: string, silent: boolean): Promise<void> {
+  await fetch(`${apiUrl}/__standin/stream/silent`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ silent }),
+  });
+}
+
 async function openChat(
   openApp: (path?: string, options?: OpenOptions) => Promise<Page>,
   account: SignInAccount,
@@ -119,6 +128,9 @@ export const tests: BrowserTest[] = [
       const page = await openChat(openApp, RESIDENT, 'light');
       const text = 'Stored but unanswered';
       try {
+        // The live copy of the stored message would settle the bubble before or after the lost
+        // answer, by the machine's timing; without it the send ends failed, as on a lost stream.
+        await silenceStreams(apiUrl, true);
         // The browser repeats a request once on a reused connection, so both answers are lost.
         await setFault(apiUrl, {
           path: '/api/chat/messages',
@@ -130,6 +142,7 @@ export const tests: BrowserTest[] = [
         await bubble(page, text).getByText('Retry').waitFor({ timeout: 45000 });
         assert.equal(await page.getByLabel(INPUT).inputValue(), text);
         await setFault(apiUrl, null);
+        await silenceStreams(apiUrl, false);
 
         await page.getByRole('button', { name: 'Send message' }).click();
         await bubble(page, text).getByText('Retry').waitFor({ state: 'hidden', timeout: 15000 });
