@@ -28,6 +28,15 @@ async function setFault(apiUrl: string, fault: Record<string, unknown> | null): 
   });
 }
 
+/** While set, the stand-in's streams write nothing: live copies of stored messages are dropped. */
+async function silenceStreams(apiUrl: string, silent: boolean): Promise<void> {
+  await fetch(`${apiUrl}/__standin/stream/silent`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ silent }),
+  });
+}
+
 async function openChat(
   openApp: (path?: string, options?: OpenOptions) => Promise<Page>,
   account: SignInAccount,
@@ -110,6 +119,49 @@ export const tests: BrowserTest[] = [
         await setFault(apiUrl, null);
         await a.context().close();
         await b.context().close();
+      }
+    },
+  },
+  {
+    name: 'a send whose answer was lost, sent again from the refilled input, is stored once',
+    async run({ openApp, apiUrl, screenshot }) {
+      const page = await openChat(openApp, RESIDENT, 'light');
+      const text = 'Stored but unanswered';
+      try {
+        // The live copy of the stored message would settle the bubble before or after the lost
+        // answer, by the machine's timing; without it the send ends failed, as on a lost stream.
+        await silenceStreams(apiUrl, true);
+        // The browser repeats a request whose reused connection closed, once for each idle
+        // connection it holds, so every repeat is lost too until the fault is lifted.
+        await setFault(apiUrl, {
+          path: '/api/chat/messages',
+          method: 'POST',
+          answer: 'lost-answer',
+        });
+        await sendText(page, text);
+        await bubble(page, text).getByText('Retry').waitFor({ timeout: 45000 });
+        assert.equal(await page.getByLabel(INPUT).inputValue(), text);
+        await setFault(apiUrl, null);
+        await silenceStreams(apiUrl, false);
+
+        await page.getByRole('button', { name: 'Send message' }).click();
+        await bubble(page, text).getByText('Retry').waitFor({ state: 'hidden', timeout: 15000 });
+        assert.equal(await bubble(page, text).count(), 1);
+        await screenshot(page, 'direct-chat-lost-answer-resent');
+
+        const token = await page.evaluate(
+          () => JSON.parse(localStorage.getItem('_orvane_at') ?? '""') as string,
+        );
+        const answer = await fetch(
+          `${apiUrl}/apiservice/api/chat/messages/${CHAT_PATH.split('/').at(-1)}?limit=50`,
+          { headers: { Authorization: `Bearer ${token}` } },
+        );
+        const { items } = ((await answer.json()) as { data: { items: { content: string }[] } })
+          .data;
+        assert.equal(items.filter((message) => message.content === text).length, 1);
+      } finally {
+        await setFault(apiUrl, null);
+        await page.context().close();
       }
     },
   },
