@@ -9,7 +9,7 @@ import {
   useState,
 } from 'react';
 
-import type { ApiEnvelope } from '@/core/http/api-types';
+import type { ApiEnvelope, RequestOptions } from '@/core/http/api-types';
 import { restartEventStream } from '@/core/stream/stream-restart';
 
 import { completeAuthBoot } from './auth-boot-gate';
@@ -25,8 +25,11 @@ export type AuthContextValue = {
   loading: boolean;
   login: (credentials: LoginCredentials) => Promise<ApiEnvelope<TokenGrant>>;
   logout: () => Promise<void>;
-  refreshUser: () => Promise<ApiEnvelope<CurrentUser>>;
+  /** A quiet reload shows no error toast of its own when it fails. */
+  refreshUser: (options?: UserReloadOptions) => Promise<ApiEnvelope<CurrentUser>>;
 };
+
+export type UserReloadOptions = Pick<RequestOptions, 'skipGlobalErrorToast'>;
 
 const NOT_READY = { success: false, message: 'Context not ready' } as const;
 
@@ -86,16 +89,19 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setUser(next);
   }, []);
 
-  const refreshUser = useCallback(async () => {
-    const epoch = tokenUtils.getAuthEpoch();
-    const reply = await authService.getCurrentUser();
-    if (reply.success && reply.data && tokenUtils.getAuthEpoch() === epoch) {
-      const next = reply.data;
-      if (!sameRecord(userRef.current, next)) applyUser(next);
-      void reconcileCompanyClaim(next.currentCompanyId);
-    }
-    return reply;
-  }, [applyUser]);
+  const refreshUser = useCallback(
+    async (options?: UserReloadOptions) => {
+      const epoch = tokenUtils.getAuthEpoch();
+      const reply = await authService.getCurrentUser(options);
+      if (reply.success && reply.data && tokenUtils.getAuthEpoch() === epoch) {
+        const next = reply.data;
+        if (!sameRecord(userRef.current, next)) applyUser(next);
+        void reconcileCompanyClaim(next.currentCompanyId);
+      }
+      return reply;
+    },
+    [applyUser],
+  );
 
   const login = useCallback(
     async (credentials: LoginCredentials) => {

@@ -157,6 +157,18 @@ describe('getCurrentUser', () => {
     expect(await storage.get(STORAGE_KEYS.USER_INFO)).toEqual(expected);
   });
 
+  test.each([
+    ['a plain load', undefined, ['error']],
+    ['a quiet load', { skipGlobalErrorToast: true }, []],
+  ])('%s that fails rejects, with the toasts %p', async (_case, options, toasts) => {
+    await tokenUtils.setTokens(jwtExpiringIn(3600_000), 'r1');
+    server.onGet('/api/users/me').reply(500, { success: false, errorCode: 'SERVER_ERROR' });
+    await expect(authService.getCurrentUser(options)).rejects.toMatchObject({
+      errorCode: 'SERVER_ERROR',
+    });
+    expect(fakeToast.shown.map((toast) => toast.type)).toEqual(toasts);
+  });
+
   test('a sign-out during the load leaves no record stored, the caller still gets it', async () => {
     await tokenUtils.setTokens(jwtExpiringIn(3600_000), 'r1');
     server.onGet('/api/users/me').reply(async () => {

@@ -1,6 +1,6 @@
 import { STORAGE_KEYS } from '@/core/config';
 import { apiClient, refreshTokenCache, setLogoutCallback } from '@/core/http/api-client';
-import type { ApiEnvelope } from '@/core/http/api-types';
+import type { ApiEnvelope, RequestOptions } from '@/core/http/api-types';
 import { storage } from '@/core/storage';
 import { setStreamLogoutNotifier } from '@/core/stream/sse-auth';
 import { resetUserCache } from '@/core/users/user-display-cache';
@@ -165,12 +165,12 @@ export const authService = {
     if (failed) throw failed.failure;
   },
 
-  async getCurrentUser(): Promise<ApiEnvelope<CurrentUser>> {
+  async getCurrentUser(options?: RequestOptions): Promise<ApiEnvelope<CurrentUser>> {
     if (!(await tokenUtils.getToken())) {
       return { success: false, message: 'Not authenticated', errorCode: 'UNAUTHENTICATED' };
     }
     const epoch = tokenUtils.getAuthEpoch();
-    const reply = await apiClient.get<CurrentUser>('/api/users/me');
+    const reply = await apiClient.get<CurrentUser>('/api/users/me', options);
     if (reply.success && isRecord(reply.data)) {
       const user = normalizeCurrentUser(reply.data);
       if (tokenUtils.getAuthEpoch() === epoch) {

@@ -3,6 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import type { ApiEnvelope } from '@/core/http/api-types';
 import { i18n } from '@/core/i18n/i18n';
+import type { UserReloadOptions } from '@/core/session/auth-provider';
 import type { CurrentUser } from '@/core/session/current-user';
 import { deferred } from '@/core/testing/deferred';
 import { fakeImagePicker, notAPicture, type PickedImage } from '@/platform/fakes/image-picker';
@@ -18,7 +19,7 @@ jest.mock('@/core/session/auth-provider', () => ({ useAuth: jest.fn() }));
 
 const updateProfile = jest.spyOn(userService, 'updateProfile');
 const uploadAvatar = jest.spyOn(userService, 'uploadAvatar');
-const refreshUser = jest.fn<Promise<ApiEnvelope<CurrentUser>>, []>();
+const refreshUser = jest.fn<Promise<ApiEnvelope<CurrentUser>>, [UserReloadOptions?]>();
 
 const LIN: CurrentUser = {
   id: 'u1',
@@ -164,6 +165,8 @@ describe('saving', () => {
         }),
       ]);
       expect(app.getPathname()).toBe('/profile/edit');
+      // Quiet, so a failed reload cannot replace the success toast.
+      expect(refreshUser).toHaveBeenCalledWith({ skipGlobalErrorToast: true });
       await act(async () => reload.reject({ success: false }));
       await settle();
       expect(app.getPathname()).toBe('/');

@@ -1,3 +1,4 @@
+import type { UserReloadOptions } from '@/core/session/auth-provider';
 import { displayToast } from '@/ui/toast/show-toast';
 
 const SAVED_TOAST_MS = 2000;
@@ -5,13 +6,14 @@ const SAVED_TOAST_MS = 2000;
 export type SavedForm = {
   text1: string;
   text2?: string;
-  refreshUser: () => Promise<unknown>;
+  refreshUser: (options: UserReloadOptions) => Promise<unknown>;
   goBack: () => void;
 };
 
 /**
  * Ends a saved account form: a short success toast, the signed-in user reloaded so the profile
- * shows the change (a failed reload is ignored), then back to the screen before.
+ * shows the change, then back to the screen before. The reload is quiet: its failure would put an
+ * error toast in place of the success one, though the change was saved.
  */
 export async function closeSavedForm({ text1, text2, refreshUser, goBack }: SavedForm) {
   displayToast({
@@ -21,6 +23,6 @@ export async function closeSavedForm({ text1, text2, refreshUser, goBack }: Save
     position: 'top',
     visibilityTime: SAVED_TOAST_MS,
   });
-  await refreshUser().catch(() => undefined);
+  await refreshUser({ skipGlobalErrorToast: true }).catch(() => undefined);
   goBack();
 }
