@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, posix } from 'node:path';
 import { Script } from 'node:vm';
 
 import { decode, encode, type SourceMapMappings } from '@jridgewell/sourcemap-codec';
@@ -70,7 +70,7 @@ function cutLines(lines: string[]): number[] {
     if (cut === undefined) break;
     cuts.push(cut);
   }
-  return cuts.sort((a, b) => a - b);
+  return cuts;
 }
 
 function pieceMap(map: SourceMap, lines: SourceMapMappings, name: string, debugId: string) {
@@ -91,7 +91,8 @@ export function splitWebEntry(distDir: string): void {
   if (!existsSync(indexFile)) return;
   const tag = SCRIPT_TAG.exec(readFileSync(indexFile, 'utf8'));
   if (!tag) return;
-  const [tagText, urlPrefix = '', entryName] = tag as unknown as [string, string, string];
+  const [tagText, urlPrefix = ''] = tag;
+  const entryName = tag[2]!;
   const entryFile = join(distDir, urlPrefix, entryName);
   const mapFile = `${entryFile}.map`;
 
@@ -119,7 +120,7 @@ export function splitWebEntry(distDir: string): void {
     const name = `entry-${index + 1}-${hash}.js`;
     const debugId = debugIdOf(hash);
     const trailer = [
-      ...(map ? [`//# sourceMappingURL=${dirname(mapUrl!)}/${name}.map`] : []),
+      ...(map ? [`//# sourceMappingURL=${posix.dirname(mapUrl!)}/${name}.map`] : []),
       ...(comments.has('debugId') ? [`//# debugId=${debugId}`] : []),
     ];
     const pieceLines = Array.from({ length: end - start }, (_, at) => mappings[start + at] ?? []);
