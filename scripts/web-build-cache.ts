@@ -14,9 +14,9 @@ import { publicConfigKey } from './public-config-key';
 import { exportWeb } from './web-export';
 
 // The web export that `npm start` serves, kept under dist/start/ by a key of everything it is
-// built from: the app's sources and assets, the build configuration, the locked dependencies and
-// the public app config (which the build settings in the environment shape). A start with nothing
-// changed serves the kept export at once.
+// built from: the app's sources and assets, the build configuration, the locked dependencies, the
+// public app config (which the build settings in the environment shape) and the scripts that make
+// the export. A start with nothing changed serves the kept export at once.
 
 // A few, for switching between settings (such as the stand-in's port) without a rebuild.
 const KEPT_BUILDS = 3;
@@ -29,6 +29,8 @@ const SOURCE_FILES = [
   'package.json',
   'package-lock.json',
   'tsconfig.json',
+  'scripts/web-export.ts',
+  'scripts/split-web-entry.ts',
 ];
 
 function filesUnder(root: string, folder: string): string[] {

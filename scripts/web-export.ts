@@ -1,6 +1,10 @@
 import { spawn } from 'node:child_process';
 
-// The static web export, as `npm start` serves it and the browser tests load it.
+import { splitWebEntry } from './split-web-entry';
+
+// The static web export, as `npm start` serves it, the browser tests load it and the bundle
+// budget weighs it: the exporter's output with its entry script cut into pieces that compile in
+// parallel as they load.
 
 export type WebExportOptions = {
   /** Build settings on top of this process's environment (STANDIN_PORT, VORSAN_*). */
@@ -9,10 +13,20 @@ export type WebExportOptions = {
   onOutput?: (chunk: string) => void;
   /** Takes the exporter's process group down when the signal fires. */
   signal?: AbortSignal;
+  /** More of the exporter's flags, such as `--source-maps`. */
+  flags?: string[];
 };
 
 export function exportWeb(outputDir: string, options: WebExportOptions = {}): Promise<void> {
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
+  const args = [
+    'expo',
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    outputDir,
+    ...(options.flags ?? []),
+  ];
   return new Promise((resolve, reject) => {
     // In a process group of its own, so that stopping it stops the bundler's workers as well.
     const child = spawn('npx', args, {
@@ -35,8 +49,15 @@ export function exportWeb(outputDir: string, options: WebExportOptions = {}): Pr
     child.once('error', reject);
     child.once('exit', (code, signal) => {
       options.signal?.removeEventListener('abort', stop);
-      if (code === 0) return resolve();
-      reject(new Error(`the web export ended (${code ?? signal}):\n${output.join('')}`));
+      if (code !== 0) {
+        return reject(new Error(`the web export ended (${code ?? signal}):\n${output.join('')}`));
+      }
+      try {
+        splitWebEntry(outputDir);
+        resolve();
+      } catch (error) {
+        reject(error);
+      }
     });
   });
 }

@@ -111,7 +111,7 @@ export const tests: BrowserTest[] = [
         await waitUntil(() => webAddressLine(first).test(first.output()), 'no address', BUILD_MS);
         // Ready when it says so: the address answers, with the export's own scripts.
         const html = await (await fetch(`http://127.0.0.1:${first.webPort}/login`)).text();
-        assert.match(html, /<script src="\/_expo\/static\/js\/web\/entry-[0-9a-f]+\.js"/);
+        assert.match(html, /<script src="\/_expo\/static\/js\/web\/entry-[0-9a-f-]+\.js"/);
         const context = await browser.newContext();
         const page = await context.newPage();
         await page.goto(`http://127.0.0.1:${first.webPort}/login`);

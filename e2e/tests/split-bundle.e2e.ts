@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { EAGER_COMPILE_HINT } from '../../scripts/split-web-entry';
 import ar from '../../src/catalogue/ar';
 import en from '../../src/catalogue/en';
 import ru from '../../src/catalogue/ru';
@@ -34,6 +35,28 @@ const shownScreen = (page: Page, name: string) =>
   page.getByTestId(`screen-${name}`).filter({ visible: true });
 
 export const tests: BrowserTest[] = [
+  {
+    name: 'the entry arrives as four scripts, each marked to compile as it loads, and starts the app',
+    async run({ openApp, audit }) {
+      const page = await openApp('/login', CONSENTED);
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.reload();
+      await shownScreen(page, 'Login').waitFor({ timeout: 30000 });
+      const entry = await page.$$eval('script[src]', (tags) =>
+        tags.map((tag) => (tag as HTMLScriptElement).src),
+      );
+      const pieces = entry.filter((src) => /\/entry-\d-[0-9a-f]{32}\.js$/.test(src));
+      assert.equal(pieces.length, 4, `the entry scripts: ${entry}`);
+      for (const src of pieces) {
+        const code = await (await page.request.get(src)).text();
+        assert.ok(code.startsWith(`${EAGER_COMPILE_HINT}\n`), `${src} opens with the hint`);
+      }
+      assert.deepEqual(errors, []);
+      await audit(page, 'sign-in, started from the split entry');
+      await page.context().close();
+    },
+  },
   {
     name: "a cold start loads the entry and the first screen's code; a tab's code comes when opened",
     async run({ openApp, audit }) {
