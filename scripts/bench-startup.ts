@@ -115,8 +115,6 @@ async function main(): Promise<void> {
   };
   const targets = await builds(apiPort, ports);
   const figures = targets.map(measured);
-  const blankEntry = total(figures[0]!.entry, 'gzipBytes');
-  const budget = writeEntryBudget(join(root, 'bundle-budget.json'), blankEntry);
 
   const api = createStandInServer(benchStandInSettings(apiPort, `http://127.0.0.1:${ports.app}`));
   const servers: Server[] = targets.map((served) => createStaticServer(served.web));
@@ -144,6 +142,9 @@ async function main(): Promise<void> {
     await Promise.all([api, ...servers].map(close));
   }
 
+  // Only a bench that ran through sets the budget.
+  const blankEntry = total(figures[0]!.entry, 'gzipBytes');
+  const budget = writeEntryBudget(join(root, 'bundle-budget.json'), blankEntry);
   const report: BenchReport = {
     versions: SHARED.map((name) => `${name} ${installedVersion(root, name)}`),
     targets: figures,

@@ -41,9 +41,7 @@ export async function coldStart(browser: Browser, target: Target): Promise<ColdS
     if (probe instanceof Error) throw probe;
     return { ms: probe.drawnAt, commits: probe.commitsAtText };
   } catch (error) {
-    throw new Error(`${target.name} (${target.url}): ${(error as Error).message}`, {
-      cause: error,
-    });
+    throw new Error(`${target.name} (${target.url}): ${(error as Error).message}`);
   } finally {
     await context.close();
   }
