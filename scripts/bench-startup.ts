@@ -14,7 +14,7 @@ import {
   SHARED,
 } from './bench/blank-project';
 import { ENTRY_FACTOR, writeEntryBudget } from './bench/budget';
-import { type Build, exportApp, exportBlank, splitCopy } from './bench/builds';
+import { exportApp, exportBlank, splitCopy } from './bench/builds';
 import { coldStart, type Target } from './bench/cold-start';
 import { type BenchReport, formatReport, type Measured, type TargetKey } from './bench/report';
 import { type Round, roundOrder } from './bench/rounds';
@@ -43,9 +43,9 @@ async function builds(apiPort: number, ports: Record<TargetKey, number>): Promis
   writeRouteTree(join(root, 'src', 'routes'), join(root, 'src'), join(blankDir, ROUTE_TREE_ROOT));
   const out = join(cacheDir, 'out');
   console.log('Exporting the blank app, its route tree and the app for web and Android...');
-  const blank: Build = await exportBlank(blankDir, BLANK_ROOT, join(out, 'blank'));
-  const tree: Build = await exportBlank(blankDir, ROUTE_TREE_ROOT, join(out, 'route-tree'));
-  const app: Build = await exportApp(root, join(out, 'app'), {
+  const blank = await exportBlank(blankDir, BLANK_ROOT, join(out, 'blank'));
+  const tree = await exportBlank(blankDir, ROUTE_TREE_ROOT, join(out, 'route-tree'));
+  const app = await exportApp(root, join(out, 'app'), {
     VORSAN_BUILD_PROFILE: 'test',
     STANDIN_PORT: String(apiPort),
   });
@@ -143,7 +143,7 @@ async function main(): Promise<void> {
   }
 
   // Only a bench that ran through sets the budget.
-  const blankEntry = total(figures[0]!.entry, 'gzipBytes');
+  const blankEntry = total(figures.find((figure) => figure.key === 'blank')!.entry, 'gzipBytes');
   const budget = writeEntryBudget(join(root, 'bundle-budget.json'), blankEntry);
   const report: BenchReport = {
     versions: SHARED.map((name) => `${name} ${installedVersion(root, name)}`),
