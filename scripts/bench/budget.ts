@@ -22,7 +22,7 @@ export function readEntryBudget(file: string): number {
 }
 
 /** The budget file with its entry budget set from the blank app's entry; other keys kept. */
-export function budgetFromBlank(current: BudgetFile, blankEntryGzipBytes: number): BudgetFile {
+function budgetFromBlank(current: BudgetFile, blankEntryGzipBytes: number): BudgetFile {
   return {
     ...current,
     $comment: COMMENT,

@@ -8,7 +8,7 @@ import { ROUTER_ROOT_SETTING } from './blank-project';
 
 // The builds the bench measures and serves, each exported for web and Android.
 
-export type Build = { web: string; android: string };
+type Build = { web: string; android: string };
 
 const EXPORT_ENV = { EXPO_OFFLINE: '1', CI: '1' };
 
@@ -22,7 +22,11 @@ function exportAndroid(projectDir: string, outputDir: string, env: Record<string
 }
 
 /** The blank project with one of its router roots. */
-export async function exportBlank(projectDir: string, routerRoot: string, outDir: string) {
+export async function exportBlank(
+  projectDir: string,
+  routerRoot: string,
+  outDir: string,
+): Promise<Build> {
   const build = { web: join(outDir, 'web'), android: join(outDir, 'android') };
   const env = { ...EXPORT_ENV, [ROUTER_ROOT_SETTING]: routerRoot };
   rmSync(build.web, { recursive: true, force: true });
@@ -37,7 +41,11 @@ export async function exportBlank(projectDir: string, routerRoot: string, outDir
 }
 
 /** The app, its web build made as the app's own web export makes it. */
-export async function exportApp(appRoot: string, outDir: string, env: Record<string, string>) {
+export async function exportApp(
+  appRoot: string,
+  outDir: string,
+  env: Record<string, string>,
+): Promise<Build> {
   const build = { web: join(outDir, 'web'), android: join(outDir, 'android') };
   rmSync(build.web, { recursive: true, force: true });
   await exportWeb(build.web, { env });

@@ -13,19 +13,19 @@ const CORS_READS = new Set(['xhr', 'fetch', 'eventsource']);
 
 const described = (request: RequestEvent) => `${request.method()} ${request.url()}`;
 
-export function refusalOfConsole(message: ConsoleEvent): string | undefined {
+function refusalOfConsole(message: ConsoleEvent): string | undefined {
   if (message.type() !== 'error' || !CORS_MESSAGE.test(message.text())) return undefined;
   return `the page logged a refused request: ${message.text()}`;
 }
 
-export function refusalOfFailedRequest(request: RequestEvent): string | undefined {
+function refusalOfFailedRequest(request: RequestEvent): string | undefined {
   const reason = request.failure()?.errorText ?? 'failed';
   // The page cancelling a request of its own is no refusal.
   if (reason === 'net::ERR_ABORTED') return undefined;
   return `the page's request failed (${reason}): ${described(request)}`;
 }
 
-export function refusalOfResponse(response: ResponseEvent, pageOrigin: string): string | undefined {
+function refusalOfResponse(response: ResponseEvent, pageOrigin: string): string | undefined {
   const request = response.request();
   if (!CORS_READS.has(request.resourceType())) return undefined;
   if (new URL(response.url()).origin === pageOrigin) return undefined;

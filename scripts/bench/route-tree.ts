@@ -40,7 +40,7 @@ function layoutSources(file: string, srcDir: string): string[] {
 
 type Navigator = { name: 'Stack' | 'Tabs'; from: string };
 
-export function navigatorOf(sources: string[]): Navigator {
+function navigatorOf(sources: string[]): Navigator {
   for (const source of sources) {
     const tabs = /import\s*\{[^}]*\bTabs\b[^}]*\}\s*from\s*'([^']+)'/.exec(source);
     if (tabs) return { name: 'Tabs', from: tabs[1]! };
@@ -49,7 +49,7 @@ export function navigatorOf(sources: string[]): Navigator {
 }
 
 /** The object literal of `export const unstable_settings = {...}`, as written. */
-export function unstableSettingsOf(sources: string[]): string | undefined {
+function unstableSettingsOf(sources: string[]): string | undefined {
   for (const source of sources) {
     const found = /export\s+const\s+unstable_settings\s*=\s*(\{[^;]*\})\s*;/.exec(source);
     if (found) return found[1];
