@@ -1,6 +1,6 @@
-import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { readEntryBudget } from './bench/budget';
 import { biggestModules, kib, total, webEntryScripts } from './web-bundle';
 
 // The web entry bundle, gzip-compressed, must stay within the budget of bundle-budget.json. Over
@@ -8,9 +8,7 @@ import { biggestModules, kib, total, webEntryScripts } from './web-bundle';
 
 const root = resolve(__dirname, '..');
 const distDir = join(root, 'dist', 'web');
-const { webEntryGzipBytes: budget } = JSON.parse(
-  readFileSync(join(root, 'bundle-budget.json'), 'utf8'),
-) as { webEntryGzipBytes: number };
+const budget = readEntryBudget(join(root, 'bundle-budget.json'));
 
 const entry = webEntryScripts(distDir);
 const size = total(entry, 'gzipBytes');
