@@ -5,10 +5,15 @@ import { AppThemeProvider } from '@/ui/theme/theme-provider';
 
 import { RootLayoutNavInner } from './root-layout-nav-inner';
 
+type RootLayoutNavProps = {
+  /** Whether a usable session was stored, read before the first draw. */
+  storedSession: boolean;
+};
+
 /** The four app-wide state holders, outermost first, around the root navigator. */
-export function RootLayoutNav() {
+export function RootLayoutNav({ storedSession }: RootLayoutNavProps) {
   return (
-    <AuthProvider>
+    <AuthProvider storedSession={storedSession}>
       <AppThemeProvider>
         <ConsentProvider>
           <NotificationProvider>

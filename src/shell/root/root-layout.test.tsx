@@ -12,7 +12,6 @@ import { NetworkStatusBanner } from '@/shell/network-status-banner';
 import { PrivacyConsentModal } from '@/shell/privacy-consent-modal';
 import {
   answerCurrentUser,
-  holdSessionCheck,
   renderApp,
   resetApp,
   settle,
@@ -149,12 +148,14 @@ test('the stored language is applied at start, its step begun before the splash 
 });
 
 test('the overlays lie over the stack, back to front: overlay, update, consent, alerts, toasts', async () => {
-  const readSession = holdSessionCheck();
-  startApp('/');
+  await renderApp('/');
+  // Signed in on the sign-in screen, with the redirect home held back: the overlay stays up.
+  const replace = jest.spyOn(router, 'replace').mockImplementation(() => {});
+  await act(() => router.push('/login'));
   await settle();
+  expect(replace).toHaveBeenCalledWith('/');
   const drawn = () =>
     navigatorTheme()?.children.map((child) => typeof child !== 'string' && child.type);
-  // Until the sign-in check answers, the blocking overlay shows.
   expect(drawn()).toEqual([
     StatusBar,
     NetworkStatusBanner,
@@ -165,7 +166,8 @@ test('the overlays lie over the stack, back to front: overlay, update, consent, 
     AppAlertHost,
     ThemedToastHost,
   ]);
-  readSession();
+  replace.mockRestore();
+  await act(() => router.replace('/'));
   await settle();
   expect(drawn()).toEqual([
     StatusBar,

@@ -33,7 +33,7 @@ export function RootStack({ signedInScreens }: RootStackProps) {
 
   return (
     <Stack
-      initialRouteName="(tabs)"
+      initialRouteName={signedInScreens ? '(tabs)' : SIGN_IN_GROUP.name}
       screenOptions={{ headerBackButtonDisplayMode: 'minimal', headerTitle: HeaderTitleLines }}
     >
       {screenOf(SIGN_IN_GROUP)}
