@@ -43,9 +43,22 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-test('loading the layout holds the splash, starts loading the icon font and switches native screens on', () => {
+test('loading the layout holds the splash, starts the font, the language and the session read, and switches native screens on', () => {
   jest.isolateModules(() => {
+    // The steps of this fresh module registry, watched before the layout loads.
+    const read = jest.spyOn(
+      jest.requireActual<typeof import('@/core/session/auth-service')>(
+        '@/core/session/auth-service',
+      ).authService,
+      'isAuthenticated',
+    );
+    const languageStep = jest.spyOn(
+      jest.requireActual<typeof import('@/core/i18n/language')>('@/core/i18n/language'),
+      'initLanguage',
+    );
     jest.requireActual('./root-layout');
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(languageStep).toHaveBeenCalledTimes(1);
     // The fakes of this fresh module registry are the ones the layout just used.
     const splash = jest.requireActual<typeof import('@/platform/fakes/splash-screen')>(
       '@/platform/fakes/splash-screen',
