@@ -4,17 +4,18 @@ import { AuthProvider } from '@/core/session/auth-provider';
 import { AppThemeProvider } from '@/ui/theme/theme-provider';
 
 import { RootLayoutNavInner } from './root-layout-nav-inner';
+import type { StartUpAnswers } from './start-up-steps';
 
 type RootLayoutNavProps = {
-  /** Whether a usable session was stored, read before the first draw. */
-  storedSession: boolean;
+  /** What was read before the first draw, so the holders start from it. */
+  startUp: StartUpAnswers;
 };
 
 /** The four app-wide state holders, outermost first, around the root navigator. */
-export function RootLayoutNav({ storedSession }: RootLayoutNavProps) {
+export function RootLayoutNav({ startUp }: RootLayoutNavProps) {
   return (
-    <AuthProvider storedSession={storedSession}>
-      <AppThemeProvider>
+    <AuthProvider storedSession={startUp.signedIn}>
+      <AppThemeProvider storedMode={startUp.themeMode}>
         <ConsentProvider>
           <NotificationProvider>
             <RootLayoutNavInner />

@@ -1,5 +1,6 @@
 import { DarkTheme, DefaultTheme, router, ThemeProvider } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
+import * as ReactNative from 'react-native';
 import { StatusBar } from 'react-native';
 
 import { i18n } from '@/core/i18n/i18n';
@@ -7,6 +8,7 @@ import * as language from '@/core/i18n/language';
 import { storage } from '@/core/storage';
 import { fakeIconFont } from '@/platform/fakes/icon-font';
 import { fakeSplashScreen } from '@/platform/fakes/splash-screen';
+import * as systemUi from '@/platform/fakes/system-ui';
 import { fakeSystemUi } from '@/platform/fakes/system-ui';
 import { NetworkStatusBanner } from '@/shell/network-status-banner';
 import { PrivacyConsentModal } from '@/shell/privacy-consent-modal';
@@ -139,6 +141,17 @@ test.each([
         border: palette.border,
       },
     });
+  },
+);
+
+test.each(['dark', 'light'] as const)(
+  'a stored %s theme is the first draw’s, against the other system scheme: no redraw in another',
+  async (mode) => {
+    await storage.set(THEME_MODE_KEY, mode);
+    jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(mode === 'dark' ? 'light' : 'dark');
+    const backgrounds = jest.spyOn(systemUi, 'setRootBackground');
+    await renderApp('/');
+    expect(backgrounds.mock.calls).toEqual([[Colors[mode].background]]);
   },
 );
 

@@ -14,13 +14,14 @@ export const unstable_settings = { initialRouteName: '(tabs)' };
 
 /**
  * Holds the splash until the icon font is loaded, the start-up language applied and the stored
- * session read, so the first screen is drawn once, in its language, and is the sign-in screen or
- * the signed-in one as the session asks; a font failure goes to the error boundary.
+ * session and theme read, so the first screen is drawn once, in its language and theme, and is
+ * the sign-in screen or the signed-in one as the session asks; a font failure goes to the error
+ * boundary.
  */
 export function RootLayout() {
   const { loaded, error } = useIconFont();
-  const steps = useStartUpSteps();
-  const ready = loaded && steps !== undefined;
+  const startUp = useStartUpSteps();
+  const ready = loaded && startUp !== undefined;
 
   useEffect(() => {
     if (error) throw error;
@@ -33,7 +34,7 @@ export function RootLayout() {
   if (!ready) return null;
   return (
     <LayoutDirectionRoot>
-      <RootLayoutNav storedSession={steps.signedIn} />
+      <RootLayoutNav startUp={startUp} />
     </LayoutDirectionRoot>
   );
 }

@@ -1,14 +1,17 @@
 import { initLanguage } from '@/core/i18n/language';
 import { readStoredSession } from '@/core/session/start-up-session';
+import { readStoredThemeMode, type ThemeMode } from '@/ui/theme/theme-provider';
 
-/** What the first screen is drawn with. */
-export type StartUpAnswers = { signedIn: boolean };
+/** What the first screen is drawn with: the stored session's answer and the stored theme mode. */
+export type StartUpAnswers = { signedIn: boolean; themeMode: ThemeMode | null };
 
-// The language step and the stored-session read, side by side; both end without failing (a failed
-// language step leaves English, a failed read is signed out).
+// The language step and the two reads, side by side; none fails (a failed language step leaves
+// English, a failed session read is signed out, a failed theme read is none stored).
 function runSteps(): Promise<StartUpAnswers> {
   const language = initLanguage().catch(() => {});
-  return Promise.all([readStoredSession(), language]).then(([signedIn]) => ({ signedIn }));
+  return Promise.all([readStoredSession(), readStoredThemeMode(), language]).then(
+    ([signedIn, themeMode]) => ({ signedIn, themeMode }),
+  );
 }
 
 let early: Promise<StartUpAnswers> | null = null;
