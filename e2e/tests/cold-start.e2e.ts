@@ -16,14 +16,17 @@ type StartRecord = {
   /** React commits, and how many had been made when the first screen's text was in the page. */
   commits: number;
   commitsAtFirstScreen: number | null;
+  /** Whether the browser held the icon font's face when the first screen was drawn. */
+  iconFontAtFirstScreen: boolean | null;
   /** What was ever put into the page, however briefly. */
   seen: { tabs?: true; overlay?: true; login?: true; home?: true };
 };
 
 // Watches the page from its first script on: React's commits through the hook its developer
-// tools use, and every element added. Given as text, so the runner's compiler adds nothing.
+// tools use, the icon font's face at the first screen, and every element added. Given as text,
+// so the runner's compiler adds nothing.
 const RECORD_START = `
-  window.__start = { commits: 0, commitsAtFirstScreen: null, seen: {} };
+  window.__start = { commits: 0, commitsAtFirstScreen: null, iconFontAtFirstScreen: null, seen: {} };
   const watched = {
     tabs: '[role="tab"]',
     overlay: '[data-testid="blocking-overlay"]',
@@ -49,8 +52,13 @@ const RECORD_START = `
       start.commits += 1;
       const text = document.body ? document.body.textContent : '';
       const shown = text.includes(${JSON.stringify(TITLE)}) ||
-        document.querySelector('[data-testid="screen-Home"] [role="heading"], [data-testid="screen-Home"] *');
-      if (start.commitsAtFirstScreen === null && shown) start.commitsAtFirstScreen = start.commits;
+        document.querySelector('[data-testid="screen-Home"] *');
+      if (start.commitsAtFirstScreen === null && shown) {
+        start.commitsAtFirstScreen = start.commits;
+        start.iconFontAtFirstScreen = [...document.fonts].some(
+          (face) => face.family.replace(/"/g, '') === 'ionicons' && face.status === 'loaded',
+        );
+      }
     },
     onPostCommitFiberRoot() {},
     onCommitFiberUnmount() {},
@@ -66,6 +74,10 @@ const startRecord = (page: Page): Promise<StartRecord> =>
  * stops recording and gives the addresses of the scripts fetched meanwhile.
  */
 async function coldStart(page: Page, appUrl: string, path: string): Promise<() => string[]> {
+  // Nothing cached: the font and the scripts come over the network as at a first visit.
+  const devtools = await page.context().newCDPSession(page);
+  await devtools.send('Network.clearBrowserCache');
+  await devtools.detach();
   const scripts: string[] = [];
   const record = (request: Request) => {
     if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
@@ -95,6 +107,7 @@ export const tests: BrowserTest[] = [
       console.log(
         `    signed-out cold start: ${signedOut.commitsAtFirstScreen} React commits to the sign-in title`,
       );
+      assert.equal(signedOut.iconFontAtFirstScreen, true, 'icons were drawn before their font');
       assert.equal(signedOut.seen.tabs, undefined, 'the tabs were drawn while signed out');
       assert.equal(signedOut.seen.overlay, undefined, 'the blocking overlay was drawn');
       assert.equal(signedOut.seen.home, undefined, 'the home screen was drawn');
@@ -111,6 +124,7 @@ export const tests: BrowserTest[] = [
         `    stored-session cold start: ${signedIn.commitsAtFirstScreen} React commits to home`,
       );
       assert.equal(new URL(page.url()).pathname, '/');
+      assert.equal(signedIn.iconFontAtFirstScreen, true, 'icons were drawn before their font');
       assert.equal(signedIn.seen.login, undefined, 'the sign-in screen was drawn');
       assert.equal(signedIn.seen.overlay, undefined, 'the blocking overlay was drawn');
 
