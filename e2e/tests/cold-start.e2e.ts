@@ -11,6 +11,7 @@ import { type BrowserTest, STORED } from '../harness';
 
 const CONSENTED = { stored: { [STORED.privacyConsent]: 'consented' } };
 const TITLE = en.auth.login_subtitle;
+const FONT_DELAY_MS = 600;
 
 type StartRecord = {
   /** React commits, and how many had been made when the first screen's text was in the page. */
@@ -98,12 +99,18 @@ export const tests: BrowserTest[] = [
       await shownScreen(page, 'Login').waitFor({ timeout: 30000 });
       await page.context().addInitScript(RECORD_START);
 
+      // The icon font slow to come: the first screen still waits for it.
+      await page.route('**/Ionicons*.ttf', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, FONT_DELAY_MS));
+        await route.continue();
+      });
       const signedOutStart = await coldStart(page, appUrl, '/');
       await page.getByText(TITLE).waitFor({ timeout: 30000 });
       await page.waitForURL(/\/login$/);
       await page.waitForTimeout(500);
       const signedOut = await startRecord(page);
       const signedOutScripts = signedOutStart();
+      await page.unrouteAll();
       console.log(
         `    signed-out cold start: ${signedOut.commitsAtFirstScreen} React commits to the sign-in title`,
       );
