@@ -112,7 +112,7 @@ export const tests: BrowserTest[] = [
       const signedOutScripts = signedOutStart();
       await page.unrouteAll();
       console.log(
-        `    signed-out cold start: ${signedOut.commitsAtFirstScreen} React commits to the sign-in title`,
+        `    signed-out cold start: ${signedOut.commitsAtFirstScreen} React commits to the sign-in title, ${signedOut.commits} in all`,
       );
       assert.equal(signedOut.iconFontAtFirstScreen, true, 'icons were drawn before their font');
       assert.equal(signedOut.seen.tabs, undefined, 'the tabs were drawn while signed out');
