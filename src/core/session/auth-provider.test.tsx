@@ -92,6 +92,52 @@ describe('the start-up check', () => {
   });
 });
 
+describe('the stored session read before the first draw', () => {
+  /** Mounts the holder with the answer the root read, noting what each render handed out. */
+  async function mountWith(storedSession: boolean) {
+    const seen: Pick<AuthContextValue, 'isAuthenticated' | 'loading'>[] = [];
+    const withAnswer = ({ children }: { children: ReactNode }) => (
+      <StrictMode>
+        <AuthProvider storedSession={storedSession}>{children}</AuthProvider>
+      </StrictMode>
+    );
+    const hook = renderHook(
+      () => {
+        const value = useAuth();
+        seen.push({ isAuthenticated: value.isAuthenticated, loading: value.loading });
+        return value;
+      },
+      { wrapper: withAnswer },
+    );
+    await act(() => jest.runAllTimersAsync());
+    return { ...hook, seen };
+  }
+
+  test('signed in: decided from the first render, then renewed and the user loaded as after a read', async () => {
+    await tokenUtils.setTokens(jwt(120_000), jwt(86400_000));
+    answerRenewal();
+    answerMe({ id: '1', username: 'resident' });
+    const read = jest.spyOn(authService, 'isAuthenticated');
+    const { result, seen } = await mountWith(true);
+    expect(seen[0]).toEqual({ isAuthenticated: true, loading: true });
+    expect(read).not.toHaveBeenCalled();
+    expect(renewals.history.post).toHaveLength(1);
+    expect(result.current).toMatchObject({
+      isAuthenticated: true,
+      loading: false,
+      user: { username: 'resident' },
+    });
+    read.mockRestore();
+  });
+
+  test('signed out: decided and done from the first render, with no request', async () => {
+    const { result, seen } = await mountWith(false);
+    expect(seen.every((value) => value.isAuthenticated === false && !value.loading)).toBe(true);
+    expect(result.current).toMatchObject({ isAuthenticated: false, loading: false });
+    expect(server.history.get).toHaveLength(0);
+  });
+});
+
 describe('the start-up user load', () => {
   test.each([
     [

@@ -14,6 +14,7 @@ import { restartEventStream } from '@/core/stream/stream-restart';
 
 import { completeAuthBoot } from './auth-boot-gate';
 import { authService, type CurrentUser, type LoginCredentials } from './auth-service';
+import { readStoredSession } from './start-up-session';
 import { TokenRefreshManager } from './token-refresh-manager';
 import type { TokenGrant } from './token-store';
 import { tokenUtils } from './token-store';
@@ -77,12 +78,23 @@ async function reconcileCompanyClaim(currentCompanyId: string | null | undefined
   }
 }
 
-export function AuthProvider({ children }: { children: ReactNode }) {
-  const [isAuthenticated, setIsAuthenticated] = useState<boolean | undefined>(undefined);
+type AuthProviderProps = {
+  children: ReactNode;
+  /**
+   * Whether a usable session is stored, when the root read it before the first draw: the state is
+   * then decided from the first render. Without it the holder reads it itself.
+   */
+  storedSession?: boolean;
+};
+
+export function AuthProvider({ children, storedSession }: AuthProviderProps) {
+  const [isAuthenticated, setIsAuthenticated] = useState<boolean | undefined>(storedSession);
   const [user, setUser] = useState<CurrentUser | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
+  // Signed out from the start, the check has nothing left to do.
+  const [loading, setLoading] = useState(storedSession !== false);
   const userRef = useRef<CurrentUser | undefined>(undefined);
   const startupChecked = useRef(false);
+  const storedSessionRead = useRef(storedSession);
 
   const applyUser = useCallback((next: CurrentUser | undefined) => {
     userRef.current = next;
@@ -142,7 +154,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     startupChecked.current = true;
     const checkAuth = async () => {
       try {
-        const signedIn = await authService.isAuthenticated();
+        const signedIn = storedSessionRead.current ?? (await readStoredSession());
         setIsAuthenticated(signedIn);
         completeAuthBoot();
         if (signedIn) {

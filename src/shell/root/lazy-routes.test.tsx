@@ -42,6 +42,8 @@ test("a feature screen's code is loaded when it is first opened, under the loadi
 
   act(() => router.push('/documents'));
   expect(screen.getByText('Loading...')).toBeOnTheScreen();
+  // Its spinner is named for a screen reader too.
+  expect(screen.getByLabelText('Loading...')).toBeOnTheScreen();
   expect(screen.queryByTestId('screen-Documents')).toBeNull();
 
   await settle();

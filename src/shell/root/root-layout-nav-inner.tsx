@@ -16,6 +16,7 @@ import { BlockingOverlay } from './blocking-overlay';
 import { createNavigationTheme } from './navigation-theme';
 import { notificationTaps } from './notification-taps';
 import { RootStack } from './root-stack';
+import { isSignedInScreen } from './root-stack-entries';
 import { useNotificationTaps } from './use-notification-taps';
 import { type RedirectTarget, useSignInRedirect } from './use-sign-in-redirect';
 
@@ -30,7 +31,9 @@ export function RootLayoutNavInner() {
   useEffect(() => setRootBackground(colors.background), [colors]);
 
   const replace = useCallback((target: RedirectTarget) => router.replace(target), [router]);
-  const overlayShown = useSignInRedirect(isAuthenticated, segments, replace);
+  // A signed-out start on a signed-in screen, or a sign-out on one, already shows the sign-in
+  // screen: the stack drops what it guards and falls back to the sign-in group.
+  const overlayShown = useSignInRedirect(isAuthenticated, segments, replace, isSignedInScreen);
   useNotificationTaps(router, notificationTaps, routePushNotification);
 
   const navigationTheme = useMemo(

@@ -1,5 +1,6 @@
 import { DarkTheme, DefaultTheme, router, ThemeProvider } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
+import * as ReactNative from 'react-native';
 import { StatusBar } from 'react-native';
 
 import { i18n } from '@/core/i18n/i18n';
@@ -7,12 +8,12 @@ import * as language from '@/core/i18n/language';
 import { storage } from '@/core/storage';
 import { fakeIconFont } from '@/platform/fakes/icon-font';
 import { fakeSplashScreen } from '@/platform/fakes/splash-screen';
+import * as systemUi from '@/platform/fakes/system-ui';
 import { fakeSystemUi } from '@/platform/fakes/system-ui';
 import { NetworkStatusBanner } from '@/shell/network-status-banner';
 import { PrivacyConsentModal } from '@/shell/privacy-consent-modal';
 import {
   answerCurrentUser,
-  holdSessionCheck,
   renderApp,
   resetApp,
   settle,
@@ -44,9 +45,22 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-test('loading the layout holds the splash, starts loading the icon font and switches native screens on', () => {
+test('loading the layout holds the splash, starts the font, the language and the session read, and switches native screens on', () => {
   jest.isolateModules(() => {
+    // The steps of this fresh module registry, watched before the layout loads.
+    const read = jest.spyOn(
+      jest.requireActual<typeof import('@/core/session/auth-service')>(
+        '@/core/session/auth-service',
+      ).authService,
+      'isAuthenticated',
+    );
+    const languageStep = jest.spyOn(
+      jest.requireActual<typeof import('@/core/i18n/language')>('@/core/i18n/language'),
+      'initLanguage',
+    );
     jest.requireActual('./root-layout');
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(languageStep).toHaveBeenCalledTimes(1);
     // The fakes of this fresh module registry are the ones the layout just used.
     const splash = jest.requireActual<typeof import('@/platform/fakes/splash-screen')>(
       '@/platform/fakes/splash-screen',
@@ -130,6 +144,17 @@ test.each([
   },
 );
 
+test.each(['dark', 'light'] as const)(
+  'a stored %s theme is the first draw’s, against the other system scheme: no redraw in another',
+  async (mode) => {
+    await storage.set(THEME_MODE_KEY, mode);
+    jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(mode === 'dark' ? 'light' : 'dark');
+    const backgrounds = jest.spyOn(systemUi, 'setRootBackground');
+    await renderApp('/');
+    expect(backgrounds.mock.calls).toEqual([[Colors[mode].background]]);
+  },
+);
+
 test('the stored language is applied at start, its step begun before the splash is hidden', async () => {
   await storage.set('app_language', 'fr');
   const initLanguage = language.initLanguage;
@@ -149,12 +174,14 @@ test('the stored language is applied at start, its step begun before the splash 
 });
 
 test('the overlays lie over the stack, back to front: overlay, update, consent, alerts, toasts', async () => {
-  const readSession = holdSessionCheck();
-  startApp('/');
+  await renderApp('/');
+  // Signed in on the sign-in screen, with the redirect home held back: the overlay stays up.
+  const replace = jest.spyOn(router, 'replace').mockImplementation(() => {});
+  await act(() => router.push('/login'));
   await settle();
+  expect(replace).toHaveBeenCalledWith('/');
   const drawn = () =>
     navigatorTheme()?.children.map((child) => typeof child !== 'string' && child.type);
-  // Until the sign-in check answers, the blocking overlay shows.
   expect(drawn()).toEqual([
     StatusBar,
     NetworkStatusBanner,
@@ -165,7 +192,8 @@ test('the overlays lie over the stack, back to front: overlay, update, consent, 
     AppAlertHost,
     ThemedToastHost,
   ]);
-  readSession();
+  replace.mockRestore();
+  await act(() => router.replace('/'));
   await settle();
   expect(drawn()).toEqual([
     StatusBar,

@@ -7,19 +7,21 @@ import { LayoutDirectionRoot } from '@/platform/layout-direction';
 import { hideSplash } from '@/platform/splash-screen';
 
 import { RootLayoutNav } from './root-layout-nav';
-import { useStartUpLanguage } from './use-start-up-language';
+import { useStartUpSteps } from './use-start-up-steps';
 
 // A screen opened first through a link or a notification tap still has the tabs beneath it.
 export const unstable_settings = { initialRouteName: '(tabs)' };
 
 /**
- * Holds the splash until the icon font is loaded and the start-up language applied, so the first
- * screen is drawn in its language; a font failure goes to the error boundary.
+ * Holds the splash until the icon font is loaded, the start-up language applied and the stored
+ * session and theme read, so the first screen is drawn once, in its language and theme, and is
+ * the sign-in screen or the signed-in one as the session asks; a font failure goes to the error
+ * boundary.
  */
 export function RootLayout() {
   const { loaded, error } = useIconFont();
-  const languageApplied = useStartUpLanguage();
-  const ready = loaded && languageApplied;
+  const startUp = useStartUpSteps();
+  const ready = loaded && startUp !== undefined;
 
   useEffect(() => {
     if (error) throw error;
@@ -32,7 +34,7 @@ export function RootLayout() {
   if (!ready) return null;
   return (
     <LayoutDirectionRoot>
-      <RootLayoutNav />
+      <RootLayoutNav startUp={startUp} />
     </LayoutDirectionRoot>
   );
 }

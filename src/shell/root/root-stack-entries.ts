@@ -58,3 +58,14 @@ export const SIGNED_IN_ENTRIES: readonly RootStackEntry[] = [
   { name: 'profile/blocked-users' },
   { name: 'profile/settings' },
 ];
+
+const SIGNED_IN_NAMES: ReadonlySet<string> = new Set(SIGNED_IN_ENTRIES.map((entry) => entry.name));
+
+/** Whether the path segments lead to one of the signed-in entries; a group stands for its tabs. */
+export function isSignedInScreen(segments: readonly string[]): boolean {
+  const [first] = segments;
+  if (first === undefined) return false;
+  if (first.startsWith('(')) return SIGNED_IN_NAMES.has(first);
+  const path = segments.join('/');
+  return SIGNED_IN_NAMES.has(path) || SIGNED_IN_NAMES.has(`${path}/index`);
+}

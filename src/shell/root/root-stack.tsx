@@ -33,7 +33,8 @@ export function RootStack({ signedInScreens }: RootStackProps) {
 
   return (
     <Stack
-      initialRouteName="(tabs)"
+      // Signed out, the tabs are not in the stack: whatever path it opens at, it starts signing in.
+      initialRouteName={signedInScreens ? '(tabs)' : SIGN_IN_GROUP.name}
       screenOptions={{ headerBackButtonDisplayMode: 'minimal', headerTitle: HeaderTitleLines }}
     >
       {screenOf(SIGN_IN_GROUP)}

@@ -10,10 +10,13 @@ import { preloadIconFont } from '@/platform/icon-font';
 import { enableNativeScreens } from '@/platform/native-screens';
 import { holdSplash } from '@/platform/splash-screen';
 
+import { startStartUpSteps } from './start-up-steps';
+
 enableNativeScreens();
 LogBox.ignoreAllLogs();
 holdSplash();
 // Ahead of the router's own listener, so a form that must ask first sees the browser's back first.
 watchBrowserBack();
-// Loading from here overlaps the router's set-up instead of following it.
+// Loading and reading from here overlap the router's set-up instead of following it.
 preloadIconFont();
+startStartUpSteps();

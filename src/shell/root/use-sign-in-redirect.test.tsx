@@ -4,6 +4,8 @@ import { useCallback, useLayoutEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { authService } from '@/core/session/auth-service';
+import { tokenUtils } from '@/core/session/token-store';
+import { fakeSplashScreen } from '@/platform/fakes/splash-screen';
 import {
   answerCurrentUser,
   answerRenewal,
@@ -28,35 +30,114 @@ jest.setTimeout(30000);
 beforeEach(resetApp);
 afterEach(() => jest.useRealTimers());
 
-/** Makes the sign-in check wait for the returned call before it reads the stored session. */
+// What the start draws: the blocking overlay and the tab frame, counted over the whole run.
+const mockDrawn = { overlays: 0, tabs: 0 };
+jest.mock('./blocking-overlay', () => {
+  const actual = jest.requireActual<typeof import('./blocking-overlay')>('./blocking-overlay');
+  return {
+    BlockingOverlay: () => {
+      mockDrawn.overlays += 1;
+      return actual.BlockingOverlay();
+    },
+  };
+});
+jest.mock('@/shell/tabs/tab-layout', () => {
+  const actual =
+    jest.requireActual<typeof import('@/shell/tabs/tab-layout')>('@/shell/tabs/tab-layout');
+  return {
+    TabLayout: () => {
+      mockDrawn.tabs += 1;
+      return actual.TabLayout();
+    },
+  };
+});
+
+beforeEach(() => {
+  mockDrawn.overlays = 0;
+  mockDrawn.tabs = 0;
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** Screens in the tree, hidden ones (further down a stack, other tabs) included. */
+const drawnScreens = () =>
+  screen
+    .queryAllByTestId(/^screen-/, { includeHiddenElements: true })
+    .map((node) => String(node.props.testID).replace('screen-', ''));
+
 describe('the whole app at start', () => {
-  test.each<[StoredSession, string, string]>([
-    ['none', '/', '/login'],
-    ['none', '/visitor-pass/create', '/login'],
-    ['none', '/login', '/login'],
-    ['none', '/(auth)/register', '/register'],
-    ['ended', '/', '/login'],
-    ['ended', '/messages/m1', '/login'],
-    ['valid', '/', '/'],
-    ['valid', '/visitor-pass/create', '/visitor-pass/create'],
-    ['valid', '/login', '/'],
-    ['valid', '/(auth)/forgot-password', '/'],
-    ['refresh only', '/votes', '/votes'],
-    ['refresh only', '/register', '/'],
-  ])('stored session %s, started at %s: ends on %s', async (session, start, final) => {
-    await storeSession(session);
-    // The server renews only a refresh token that has not ended.
-    if (session === 'refresh only') answerRenewal();
+  test.each<[StoredSession, string, string, string, RedirectTarget[]]>([
+    ['none', '/', '/login', 'Login', []],
+    ['none', '/visitor-pass/create', '/login', 'Login', []],
+    ['none', '/login', '/login', 'Login', []],
+    ['none', '/(auth)/register', '/register', 'Register', []],
+    ['ended', '/', '/login', 'Login', []],
+    ['ended', '/messages/m1', '/login', 'Login', []],
+    ['valid', '/', '/', 'Home', []],
+    ['valid', '/visitor-pass/create', '/visitor-pass/create', 'CreateVisitorPass', []],
+    ['valid', '/login', '/', 'Home', ['/']],
+    ['valid', '/(auth)/forgot-password', '/', 'Home', ['/']],
+    ['refresh only', '/votes', '/votes', 'VoteList', []],
+    ['refresh only', '/register', '/', 'Home', ['/']],
+  ])(
+    'stored session %s, started at %s: the first screen drawn is that of %s',
+    async (session, start, final, shown, redirects) => {
+      await storeSession(session);
+      // The server renews only a refresh token that has not ended.
+      if (session === 'refresh only') answerRenewal();
+      answerCurrentUser();
+      const replace = jest.spyOn(router, 'replace');
+      const readSession = holdSessionCheck();
+      const app = startApp(start);
+      await settle();
+      // Nothing is drawn, not even the overlay, until the stored session has been read.
+      expect(drawnScreens()).toEqual([]);
+      expect(mockDrawn.overlays).toBe(0);
+      expect(fakeSplashScreen.hidden).toBe(0);
+
+      readSession();
+      await settle();
+      expect(app.getPathname()).toBe(final);
+      expect(screen.getByTestId(`screen-${shown}`)).toBeOnTheScreen();
+      expect(replace.mock.calls.map(([target]) => target)).toEqual(redirects);
+      // Drawn straight as the right screen: no overlay unless a redirect was due.
+      if (redirects.length === 0) expect(mockDrawn.overlays).toBe(0);
+      expect(screen.queryByTestId('blocking-overlay')).toBeNull();
+      // Signed out, the tabs are never drawn, not even beneath the sign-in screen.
+      if (session === 'none' || session === 'ended') expect(mockDrawn.tabs).toBe(0);
+    },
+  );
+
+  test('a read of the stored session that fails starts signed out, on the sign-in screen', async () => {
+    await storeSession('valid');
+    jest.spyOn(authService, 'isAuthenticated').mockRejectedValueOnce(new Error('store locked'));
+    const app = startApp('/');
+    await settle();
+    expect(app.getPathname()).toBe('/login');
+    expect(drawnScreens()).toEqual(['Login']);
+    expect([mockDrawn.overlays, mockDrawn.tabs]).toEqual([0, 0]);
+    // The stored session stays for the next start.
+    expect(await tokenUtils.getToken()).not.toBeNull();
+  });
+
+  test('a launch link while signed out ends on the sign-in screen, and signing in leads home', async () => {
     answerCurrentUser();
-    const readSession = holdSessionCheck();
-    const app = startApp(start);
+    const app = await renderApp('/visitor-pass/create');
+    expect(app.getPathname()).toBe('/login');
+    expect(drawnScreens()).toEqual(['Login']);
+
+    await storeSession('valid');
+    await act(async () => authService.notifyLoginSuccess());
     await settle();
-    // Undetermined until the stored session has been read.
-    expect(screen.getByTestId('blocking-overlay')).toBeOnTheScreen();
-    readSession();
-    await settle();
-    expect(app.getPathname()).toBe(final);
-    expect(screen.queryByTestId('blocking-overlay')).toBeNull();
+    expect(app.getPathname()).toBe('/');
+    expect(drawnScreens()).toEqual(['Home']);
+  });
+
+  test('an unguarded screen opened while signed out is still replaced by the sign-in screen', async () => {
+    const replace = jest.spyOn(router, 'replace');
+    const app = await renderApp('/no-such-page');
+    expect(app.getPathname()).toBe('/login');
+    expect(replace.mock.calls).toEqual([['/login']]);
+    expect(mockDrawn.tabs).toBe(0);
   });
 
   test('a sign-out on a screen outside the sign-in group leads to the sign-in screen', async () => {
@@ -66,7 +147,7 @@ describe('the whole app at start', () => {
     await act(() => authService.logout());
     await settle();
     expect(app.getPathname()).toBe('/login');
-    expect(screen.getByTestId('screen-Login')).toBeOnTheScreen();
+    expect(drawnScreens()).toEqual(['Login']);
   });
 });
 

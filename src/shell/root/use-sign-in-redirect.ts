@@ -8,12 +8,21 @@ type RedirectRecord = { target: RedirectTarget; at: number };
 
 type Replace = (path: RedirectTarget) => void;
 
+/**
+ * Tells the screens that the navigator itself takes from a signed-out user, showing the sign-in
+ * group in their place: no redirect is due for them.
+ */
+export type GuardedScreen = (segments: readonly string[]) => boolean;
+
+const NOTHING_GUARDED: GuardedScreen = () => false;
+
 /** Where the sign-in state sends the user from here; nothing while it is open or in place. */
 export function redirectTargetOf(
   isAuthenticated: boolean | undefined,
   inAuthGroup: boolean,
+  guarded = false,
 ): RedirectTarget | null {
-  if (isAuthenticated === false && !inAuthGroup) return '/login';
+  if (isAuthenticated === false && !inAuthGroup && !guarded) return '/login';
   if (isAuthenticated === true && inAuthGroup) return '/';
   return null;
 }
@@ -28,12 +37,13 @@ export function useSignInRedirect(
   isAuthenticated: boolean | undefined,
   segments: readonly string[],
   replace: Replace,
+  isGuarded: GuardedScreen = NOTHING_GUARDED,
 ): boolean {
   const lastRedirect = useRef<RedirectRecord | null>(null);
   const [windowsEnded, setWindowsEnded] = useState(0);
   const inAuthGroup = segments[0] === '(auth)';
   const path = segments.join('/');
-  const target = redirectTargetOf(isAuthenticated, inAuthGroup);
+  const target = redirectTargetOf(isAuthenticated, inAuthGroup, isGuarded(segments));
 
   useEffect(() => {
     if (!target) return;

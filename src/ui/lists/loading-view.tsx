@@ -19,7 +19,11 @@ export function LoadingView({ text, fullScreen = true }: LoadingViewProps) {
   const shown = text ?? t('common.loading');
   return (
     <View style={[styles.container, fullScreen && styles.fullScreen]}>
-      <ActivityIndicator size="large" color={colors.primary} />
+      <ActivityIndicator
+        size="large"
+        color={colors.primary}
+        accessibilityLabel={t('common.loading')}
+      />
       {shown ? <Text style={styles.text}>{shown}</Text> : null}
     </View>
   );

@@ -77,6 +77,25 @@ describe('AppThemeProvider', () => {
     expect(latest.mode).toBe(mode);
   });
 
+  test.each<[ThemeMode | null, ThemeMode]>([
+    ['dark', 'dark'],
+    [null, 'auto'],
+  ])('handed the mode read ahead (%p), it starts in it and reads no more', async (read, mode) => {
+    fakeSecureStore.entries.set('theme_mode', '"light"');
+    const modes: ThemeMode[] = [];
+    function Recorder() {
+      modes.push(useTheme().mode);
+      return null;
+    }
+    render(
+      <AppThemeProvider storedMode={read}>
+        <Recorder />
+      </AppThemeProvider>,
+    );
+    await settle();
+    expect(new Set(modes)).toEqual(new Set([mode]));
+  });
+
   test('a failed read keeps auto', async () => {
     fakeSecureStore.entries.set('theme_mode', '"dark"');
     fakeSecureStore.fail('get');

@@ -50,20 +50,36 @@ const ThemeContext = createContext<ThemeContextValue>({
   setThemeMode: () => {},
 });
 
-export function AppThemeProvider({ children }: { children: ReactNode }) {
+/** The stored theme mode; null when none is stored, the value is no mode, or the read fails. */
+export function readStoredThemeMode(): Promise<ThemeMode | null> {
+  return storage.get(THEME_MODE_KEY).then(
+    (stored) => (isThemeMode(stored) ? stored : null),
+    () => null,
+  );
+}
+
+type AppThemeProviderProps = {
+  children: ReactNode;
+  /**
+   * The stored mode, when the root read it before the first draw (null: none), so the first
+   * screen is drawn in it; without it the holder reads it itself.
+   */
+  storedMode?: ThemeMode | null;
+};
+
+export function AppThemeProvider({ children, storedMode }: AppThemeProviderProps) {
   const systemScheme = useColorScheme();
-  const [mode, setMode] = useState<ThemeMode>('auto');
+  const [mode, setMode] = useState<ThemeMode>(storedMode ?? 'auto');
   // Once the user has chosen, a stored value that arrives late must not undo the choice.
   const chosenRef = useRef(false);
+  const readAhead = useRef(storedMode !== undefined);
 
   useEffect(() => {
+    if (readAhead.current) return;
     let mounted = true;
-    storage.get(THEME_MODE_KEY).then(
-      (stored) => {
-        if (mounted && !chosenRef.current && isThemeMode(stored)) setMode(stored);
-      },
-      () => {},
-    );
+    void readStoredThemeMode().then((stored) => {
+      if (mounted && !chosenRef.current && stored) setMode(stored);
+    });
     return () => {
       mounted = false;
     };
