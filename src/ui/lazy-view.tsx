@@ -1,11 +1,17 @@
-import { type ComponentType, createElement, lazy, Suspense } from 'react';
+import { type ComponentType, createElement, lazy, type ReactNode, Suspense } from 'react';
 
 // A module that two lazy screens import lands in the web build's shared chunk, which every start
 // loads. A large widget behind this door loads only when it is first drawn; once loaded, later
 // ones draw at once.
 
-/** A component that loads `load` on its first drawing, and a way to load it ahead. */
-export function lazyView<Props extends object>(load: () => Promise<ComponentType<Props>>) {
+/**
+ * A component that loads `load` on its first drawing, and a way to load it ahead. Until it has
+ * loaded, the first drawings show `placeholder` (nothing by default).
+ */
+export function lazyView<Props extends object>(
+  load: () => Promise<ComponentType<Props>>,
+  placeholder: (props: Props) => ReactNode = () => null,
+) {
   let loaded: ComponentType<Props> | null = null;
 
   function loadComponent(): Promise<{ default: ComponentType<Props> }> {
@@ -19,7 +25,7 @@ export function lazyView<Props extends object>(load: () => Promise<ComponentType
 
   function View(props: Props) {
     if (loaded) return createElement(loaded, props);
-    return <Suspense fallback={null}>{createElement(Lazy, props)}</Suspense>;
+    return <Suspense fallback={placeholder(props)}>{createElement(Lazy, props)}</Suspense>;
   }
 
   /** Loads the component ahead, so that it shows on the first drawing. */

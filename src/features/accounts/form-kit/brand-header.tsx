@@ -35,6 +35,8 @@ export function BrandHeader({
   const insets = useSafeAreaInsets();
   const styles = useMemo(() => createBrandHeaderStyles(colors), [colors]);
   const [languagesOpen, setLanguagesOpen] = useState(false);
+  // Drawn from its first opening on, not with the screen; it stays for its closing slide.
+  const [languagesDrawn, setLanguagesDrawn] = useState(false);
   const cornersTop = { top: insets.top + AppStyles.spacing.sm };
 
   // Opened as the first screen of its stack, back leads to the sign-in screen.
@@ -64,7 +66,10 @@ export function BrandHeader({
             accessibilityRole="button"
             // The shown short label is part of the name, so speech input can say what it sees.
             accessibilityLabel={`${t('common.change_language')} ${LANGUAGE_SHORT_LABELS[getCurrentLanguage()]}`}
-            onPress={() => setLanguagesOpen(true)}
+            onPress={() => {
+              setLanguagesDrawn(true);
+              setLanguagesOpen(true);
+            }}
             style={styles.corner}
           >
             <Text style={styles.language}>{LANGUAGE_SHORT_LABELS[getCurrentLanguage()]}</Text>
@@ -74,7 +79,7 @@ export function BrandHeader({
       <Image source={isDark ? LOGO_ON_DARK : LOGO} resizeMode="contain" style={styles.logo} />
       <Text style={styles.title}>{title}</Text>
       {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
-      {showLangToggle ? (
+      {showLangToggle && languagesDrawn ? (
         <LanguagePickerSheet visible={languagesOpen} onClose={() => setLanguagesOpen(false)} />
       ) : null}
     </View>

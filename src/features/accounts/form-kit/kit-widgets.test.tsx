@@ -4,6 +4,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 
 import { i18n } from '@/core/i18n/i18n';
+import { LanguagePickerSheet } from '@/ui/dialogs/language-picker-sheet';
 import { Colors } from '@/ui/theme/colors';
 
 import { BrandHeader } from './brand-header';
@@ -47,6 +48,19 @@ describe('BrandHeader', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Change Language EN' }));
     expect(screen.getByText('Select language')).toBeOnTheScreen();
     expect(screen.getByText('EN')).toBeOnTheScreen();
+  });
+
+  test('the language sheet is drawn from its first opening on, not with the header', () => {
+    render(<BrandHeader title="Vorsan One" showLangToggle />);
+    expect(screen.UNSAFE_queryByType(LanguagePickerSheet)).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Change Language EN' }));
+    expect(screen.getByText('Select language')).toBeOnTheScreen();
+
+    // Closed, it stays drawn, hidden, for its closing slide.
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByText('Select language')).toBeNull();
+    expect(screen.UNSAFE_getByType(LanguagePickerSheet).props.visible).toBe(false);
   });
 });
 
