@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { deferred } from '@/core/testing/deferred';
 
-import { lazyView } from './lazy-view';
+import { lazyDialog, lazyView } from './lazy-view';
 
 type GreetingProps = { name: string };
 
@@ -47,4 +47,24 @@ test('without a placeholder, nothing stands in its place meanwhile', async () =>
   expect(screen.toJSON()).toBeNull();
   await act(async () => code.resolve(Greeting));
   expect(screen.getByText('Hello Lin')).toBeOnTheScreen();
+});
+
+test('a lazy dialog loads and draws nothing until first opened, then stays drawn when closed', async () => {
+  type NoteProps = { visible: boolean };
+  const code = deferred<(props: NoteProps) => React.JSX.Element>();
+  const load = jest.fn(() => code.promise);
+  const { View: Note } = lazyDialog(load);
+
+  render(<Note visible={false} />);
+  expect(load).not.toHaveBeenCalled();
+
+  screen.rerender(<Note visible />);
+  expect(load).toHaveBeenCalledTimes(1);
+  await act(async () =>
+    code.resolve(({ visible }: NoteProps) => <Text>{visible ? 'Open' : 'Closed'}</Text>),
+  );
+  expect(screen.getByText('Open')).toBeOnTheScreen();
+
+  screen.rerender(<Note visible={false} />);
+  expect(screen.getByText('Closed')).toBeOnTheScreen();
 });

@@ -1,4 +1,4 @@
-import { type ComponentType, createElement, lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, createElement, lazy, type ReactNode, Suspense, useState } from 'react';
 
 // A module that two lazy screens import lands in the web build's shared chunk, which every start
 // loads. A large widget behind this door loads only when it is first drawn; once loaded, later
@@ -32,4 +32,22 @@ export function lazyView<Props extends object>(
   const preload = (): Promise<unknown> => loadComponent();
 
   return { View, preload };
+}
+
+/**
+ * A dialog that loads `load` and is drawn from its first opening (`visible`) on, staying drawn for
+ * its closing; until then it draws nothing, however many of its owners are on screen.
+ */
+export function lazyDialog<Props extends { visible: boolean }>(
+  load: () => Promise<ComponentType<Props>>,
+) {
+  const { View: Loaded, preload } = lazyView(load);
+
+  function Dialog(props: Props) {
+    const [opened, setOpened] = useState(props.visible);
+    if (props.visible && !opened) setOpened(true);
+    return opened ? createElement(Loaded, props) : null;
+  }
+
+  return { View: Dialog, preload };
 }

@@ -6,7 +6,7 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getCurrentLanguage, LANGUAGE_SHORT_LABELS } from '@/core/i18n/language';
-import { LanguagePickerSheet } from '@/ui/dialogs/language-picker-sheet';
+import { lazyDialog } from '@/ui/lazy-view';
 import { AppStyles } from '@/ui/theme/app-styles';
 import type { ColorPalette } from '@/ui/theme/colors';
 import { isRTL } from '@/ui/theme/direction';
@@ -14,6 +14,11 @@ import { useTheme } from '@/ui/theme/theme-provider';
 
 const LOGO: ImageSourcePropType = require('../../../../assets/images/logo-mark.png');
 const LOGO_ON_DARK: ImageSourcePropType = require('../../../../assets/images/logo-mark-white.png');
+
+// Opened by few, so loaded and drawn from its first opening on, not with the sign-in screen.
+const languageSheet = lazyDialog(() =>
+  import('@/ui/dialogs/language-picker-sheet').then((module) => module.LanguagePickerSheet),
+);
 
 export type BrandHeaderProps = {
   title: string;
@@ -35,8 +40,6 @@ export function BrandHeader({
   const insets = useSafeAreaInsets();
   const styles = useMemo(() => createBrandHeaderStyles(colors), [colors]);
   const [languagesOpen, setLanguagesOpen] = useState(false);
-  // Drawn from its first opening on, not with the screen; it stays for its closing slide.
-  const [languagesDrawn, setLanguagesDrawn] = useState(false);
   const cornersTop = { top: insets.top + AppStyles.spacing.sm };
 
   // Opened as the first screen of its stack, back leads to the sign-in screen.
@@ -66,10 +69,7 @@ export function BrandHeader({
             accessibilityRole="button"
             // The shown short label is part of the name, so speech input can say what it sees.
             accessibilityLabel={`${t('common.change_language')} ${LANGUAGE_SHORT_LABELS[getCurrentLanguage()]}`}
-            onPress={() => {
-              setLanguagesDrawn(true);
-              setLanguagesOpen(true);
-            }}
+            onPress={() => setLanguagesOpen(true)}
             style={styles.corner}
           >
             <Text style={styles.language}>{LANGUAGE_SHORT_LABELS[getCurrentLanguage()]}</Text>
@@ -79,8 +79,8 @@ export function BrandHeader({
       <Image source={isDark ? LOGO_ON_DARK : LOGO} resizeMode="contain" style={styles.logo} />
       <Text style={styles.title}>{title}</Text>
       {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
-      {showLangToggle && languagesDrawn ? (
-        <LanguagePickerSheet visible={languagesOpen} onClose={() => setLanguagesOpen(false)} />
+      {showLangToggle ? (
+        <languageSheet.View visible={languagesOpen} onClose={() => setLanguagesOpen(false)} />
       ) : null}
     </View>
   );
