@@ -1,16 +1,33 @@
+import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { readEntryBudget } from './bench/budget';
-import { biggestModules, kib, total, webEntryScripts } from './web-bundle';
+import { biggestModules, keptOutModulesIn, kib, total, webEntryScripts } from './web-bundle';
 
 // The web entry bundle, gzip-compressed, must stay within the budget of bundle-budget.json. Over
 // it, the biggest modules of the entry scripts are named, read from the export's source maps.
+// The modules that bundle-budget.json keeps out of the entry must be in none of its scripts.
 
 const root = resolve(__dirname, '..');
 const distDir = join(root, 'dist', 'web');
 const budget = readEntryBudget(join(root, 'bundle-budget.json'));
 
 const entry = webEntryScripts(distDir);
+
+const { keptOutOfEntry } = JSON.parse(readFileSync(join(root, 'bundle-budget.json'), 'utf8')) as {
+  keptOutOfEntry: string[];
+};
+const strays = entry.flatMap((script) =>
+  keptOutModulesIn(join(distDir, script.path), keptOutOfEntry).map(
+    (name) => `${name} (${script.path})`,
+  ),
+);
+if (strays.length > 0) {
+  // A static import from a module of the entry pulls them back in; import() them where needed.
+  console.error('The web entry bundle holds modules that bundle-budget.json keeps out of it:');
+  for (const stray of strays) console.error(`  ${stray}`);
+  process.exit(1);
+}
 const size = total(entry, 'gzipBytes');
 if (size <= budget) {
   console.log(`Web entry bundle: ${kib(size)} gzip, within its budget of ${kib(budget)}`);

@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib';
 
 import { encode } from '@jridgewell/sourcemap-codec';
 
-import { biggestModules, webEntryScripts } from './web-bundle';
+import { biggestModules, keptOutModulesIn, webEntryScripts } from './web-bundle';
 
 let dist: string;
 beforeEach(() => {
@@ -56,4 +56,27 @@ test('the biggest modules are the packages and project files the source map trac
     { name: '@scope/pkg', bytes: 30 },
     { name: 'src/shell/root/root-layout.tsx', bytes: 20 },
   ]);
+});
+
+test('a module kept out of the entry is found by its package, its file or a folder above it', () => {
+  const file = join(dist, scriptPath('entry.js'));
+  writeFileSync(file, 'code');
+  const sources = [
+    '/node_modules/sm-crypto/src/sm2/index.js',
+    '/node_modules/react-native-web/node_modules/@scope/inner/index.js',
+    '/src/catalogue/error-codes/en.ts',
+    '/src/core/stream-restart.ts',
+  ];
+  writeFileSync(`${file}.map`, JSON.stringify({ version: 3, sources, mappings: '' }));
+  expect(
+    keptOutModulesIn(file, [
+      'sm-crypto',
+      'jsbn',
+      '@scope/inner',
+      'src/catalogue/error-codes',
+      'src/catalogue/en.ts',
+      // A folder matches only whole: "src/core/stream" is not "src/core/stream-restart.ts".
+      'src/core/stream',
+    ]),
+  ).toEqual(['sm-crypto', '@scope/inner', 'src/catalogue/error-codes']);
 });

@@ -76,4 +76,18 @@ export function biggestModules(
     .slice(0, count);
 }
 
+/**
+ * The names of `keptOut` that a script holds, read from its source map: a package by its name, a
+ * project file by its path or by a folder it lies in ("src/catalogue/error-codes").
+ */
+export function keptOutModulesIn(scriptFile: string, keptOut: readonly string[]): string[] {
+  const { sources } = JSON.parse(readFileSync(`${scriptFile}.map`, 'utf8')) as {
+    sources: string[];
+  };
+  const held = new Set(sources.map(moduleName));
+  return keptOut.filter((name) =>
+    [...held].some((module) => module === name || module.startsWith(`${name}/`)),
+  );
+}
+
 export const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;

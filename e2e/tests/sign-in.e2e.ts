@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 
+import en from '../../src/catalogue/en';
+import ru from '../../src/catalogue/ru';
 import { SAMPLE_ACCOUNT, submitSignIn } from '../app-pages';
 import { type BrowserTest, STORED } from '../harness';
 
@@ -48,6 +50,30 @@ export const tests: BrowserTest[] = [
       await page.getByText('Home').first().waitFor({ timeout: 30000 });
       await page.waitForTimeout(500);
       await screenshot(page, 'signed-in-home');
+      await page.context().close();
+    },
+  },
+  {
+    name: 'the language sheet, drawn with its first opening, switches the sign-in screen to Russian',
+    async run({ openApp, screenshot }) {
+      const page = await openApp('/login', {
+        stored: { [STORED.privacyConsent]: 'consented' },
+        viewport: { width: 360, height: 640 },
+      });
+      await page.getByText(en.auth.login_subtitle).waitFor({ timeout: 30000 });
+      assert.equal(await page.getByText(en.profile.select_language).count(), 0);
+
+      await page.getByRole('button', { name: `${en.common.change_language} EN` }).click();
+      await page.getByText(en.profile.select_language).waitFor({ timeout: 15000 });
+      // Once the sheet has slid up.
+      await page.waitForTimeout(500);
+      await screenshot(page, 'sign-in-language-sheet');
+      await page.getByRole('button', { name: 'Русский' }).click();
+
+      await page.getByText(ru.auth.login_subtitle).waitFor({ timeout: 15000 });
+      await page.getByRole('button', { name: `${ru.common.change_language} RU` }).waitFor();
+      await page.waitForTimeout(500);
+      await screenshot(page, 'sign-in-ru-360');
       await page.context().close();
     },
   },

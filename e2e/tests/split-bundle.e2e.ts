@@ -31,6 +31,20 @@ function recordScripts(page: Page): string[] {
   return scripts;
 }
 
+/**
+ * The scripts of `paths` but the English error-code texts, which load at the app's first idle
+ * moment whatever the screen, told by one of their texts.
+ */
+async function screenChunks(page: Page, paths: string[]): Promise<string[]> {
+  const marker = en.error_codes.ENCRYPTION_PUBLIC_KEY_UNAVAILABLE;
+  const holdsTexts = await page.evaluate(
+    ([shown, text]) =>
+      Promise.all(shown.map(async (path) => (await (await fetch(path)).text()).includes(text))),
+    [paths, marker] as const,
+  );
+  return paths.filter((_path, index) => !holdsTexts[index]);
+}
+
 const shownScreen = (page: Page, name: string) =>
   page.getByTestId(`screen-${name}`).filter({ visible: true });
 
@@ -76,11 +90,12 @@ export const tests: BrowserTest[] = [
         [...entry].sort(),
         'the entry scripts come first',
       );
-      assert.equal(atStart.length, entry.length + 1, `one screen chunk at start: ${atStart}`);
+      const startChunks = await screenChunks(page, atStart.slice(entry.length));
+      assert.equal(startChunks.length, 1, `one screen chunk at start: ${atStart}`);
 
       await page.getByRole('tab', { name: 'Trade' }).click();
       await shownScreen(page, 'TradeList').waitFor({ timeout: 15000 });
-      const tradeChunks = scripts.slice(atStart.length);
+      const tradeChunks = await screenChunks(page, scripts.slice(atStart.length));
       assert.equal(tradeChunks.length, 1, `the trade tab brought one chunk: ${tradeChunks}`);
 
       // Opened cold, a feature path lands on its screen without the code of screens not shown.

@@ -1,4 +1,4 @@
-import * as ImagePicker from 'expo-image-picker';
+import type { ImagePickerAsset, ImagePickerOptions, ImagePickerResult } from 'expo-image-picker';
 
 import { notAPicture } from './not-a-picture';
 
@@ -17,7 +17,7 @@ export type ImagePickOptions = { quality: number };
 
 export type ImagesPickOptions = ImagePickOptions & { selectionLimit: number };
 
-function toPickedImage(asset: ImagePicker.ImagePickerAsset): PickedImage {
+function toPickedImage(asset: ImagePickerAsset): PickedImage {
   return {
     uri: asset.uri,
     ...(asset.mimeType ? { mimeType: asset.mimeType } : {}),
@@ -27,10 +27,13 @@ function toPickedImage(asset: ImagePicker.ImagePickerAsset): PickedImage {
   };
 }
 
+// Several screens pick pictures, none at start: the library loads with the first pick or question.
+const expoImagePicker = () => import('expo-image-picker');
+
 // The browser's picker lets the user choose any file, and refuses one of another type so.
 const UNSUPPORTED_TYPE = /^Unsupported file type/;
 
-function isPicture(asset: ImagePicker.ImagePickerAsset): boolean {
+function isPicture(asset: ImagePickerAsset): boolean {
   if (asset.type && asset.type !== 'image') return false;
   if (asset.mimeType && !asset.mimeType.toLowerCase().startsWith('image/')) return false;
   // A file that does not decode as a picture (a text file named .png) has no dimensions.
@@ -41,12 +44,11 @@ function isPicture(asset: ImagePicker.ImagePickerAsset): boolean {
  * The chosen assets; empty when the user cancels. A pick holding a file that is no picture fails
  * whole with `notAPicture()`, as the browser's picker does for a file of another type.
  */
-async function launch(
-  options: ImagePicker.ImagePickerOptions,
-): Promise<ImagePicker.ImagePickerAsset[]> {
-  let result: ImagePicker.ImagePickerResult;
+async function launch(options: ImagePickerOptions): Promise<ImagePickerAsset[]> {
+  const { launchImageLibraryAsync } = await expoImagePicker();
+  let result: ImagePickerResult;
   try {
-    result = await ImagePicker.launchImageLibraryAsync(options);
+    result = await launchImageLibraryAsync(options);
   } catch (failure) {
     if (failure instanceof Error && UNSUPPORTED_TYPE.test(failure.message)) throw notAPicture();
     throw failure;
@@ -78,6 +80,7 @@ export async function pickImage({ quality }: ImagePickOptions): Promise<PickedIm
 
 /** Asks for access to the photo library when needed; true once it is granted. */
 export async function requestMediaLibraryPermission(): Promise<boolean> {
-  const { granted } = await ImagePicker.requestMediaLibraryPermissionsAsync();
+  const { requestMediaLibraryPermissionsAsync } = await expoImagePicker();
+  const { granted } = await requestMediaLibraryPermissionsAsync();
   return granted;
 }

@@ -1,44 +1,23 @@
-import { Image } from 'expo-image';
-import { useMemo } from 'react';
-import type { ImageStyle, StyleProp } from 'react-native';
+import { View } from 'react-native';
 
-export type RemoteImageProps = {
-  uri: string;
-  /** Sent with the image request; keep the object stable, as a new one loads the image again. */
-  headers?: Record<string, string>;
-  style?: StyleProp<ImageStyle>;
-  fit?: 'contain' | 'cover';
-  /** Milliseconds of the cross-fade when the picture changes. */
-  transition?: number;
-  accessibilityLabel?: string;
-  testID?: string;
-};
+import { lazyView } from '@/ui/lazy-view';
+
+import type { RemoteImageProps } from './remote-image-view';
+
+export type { RemoteImageProps } from './remote-image-view';
+
+// The image library is large and the sign-in screen draws no picture before the server asks for a
+// captcha: the library loads with the first picture drawn, whose box stands empty and named
+// meanwhile.
+const remoteImage = lazyView(
+  () => import('./remote-image-view').then((module) => module.RemoteImageView),
+  ({ style, accessibilityLabel, testID }: RemoteImageProps) => (
+    <View style={style} accessibilityLabel={accessibilityLabel} testID={testID} />
+  ),
+);
 
 /** An image from an address, data addresses and SVG pictures included, on every platform. */
-export function RemoteImage({
-  uri,
-  headers,
-  style,
-  fit = 'cover',
-  transition,
-  accessibilityLabel,
-  testID,
-}: RemoteImageProps) {
-  // On web, headers make the image view fetch the picture itself, which a plain one need not.
-  const source = useMemo(
-    () => (headers && Object.keys(headers).length > 0 ? { uri, headers } : { uri }),
-    [uri, headers],
-  );
-  return (
-    <Image
-      source={source}
-      style={style}
-      contentFit={fit}
-      transition={transition}
-      // On the web a dragged picture would start the browser's own drag, which ends the swipe.
-      draggable={false}
-      accessibilityLabel={accessibilityLabel}
-      testID={testID}
-    />
-  );
-}
+export const RemoteImage = remoteImage.View;
+
+/** Loads the image library ahead, so that the next picture drawn needs no wait for it. */
+export const preloadRemoteImage = remoteImage.preload;

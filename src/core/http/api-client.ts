@@ -151,7 +151,7 @@ async function prepareRequest(
     config.bearer ?? (config.skipTokenRenewal ? await currentAccessToken() : await chooseBearer());
   // A repeat keeps the epoch of the request it repeats.
   config._authEpoch ??= tokenUtils.getAuthEpoch();
-  if (config._authEpoch !== tokenUtils.getAuthEpoch()) throw tokenExpiredFailure();
+  if (config._authEpoch !== tokenUtils.getAuthEpoch()) throw await tokenExpiredFailure();
   if (bearer) config.headers.set('Authorization', `Bearer ${bearer}`);
   return config;
 }
@@ -172,7 +172,7 @@ async function endSession(): Promise<never> {
   } catch {
     // The session is over either way.
   }
-  throw tokenExpiredFailure();
+  throw await tokenExpiredFailure();
 }
 
 function sentBearer(config: InternalAxiosRequestConfig): string {
@@ -183,13 +183,13 @@ function sentBearer(config: InternalAxiosRequestConfig): string {
 async function handleUnauthorized(config: InternalAxiosRequestConfig): Promise<ApiEnvelope> {
   // That session is over already; the one now stored must neither carry nor end this request.
   if (isFromEndedSession(config) || config.skipTokenRenewal || config.bearer !== undefined) {
-    throw tokenExpiredFailure();
+    throw await tokenExpiredFailure();
   }
   if (config._retry || config.url?.includes('/refresh-token')) return endSession();
 
   const sent = sentBearer(config);
   const stored = await tokenUtils.getToken();
-  if (isFromEndedSession(config)) throw tokenExpiredFailure();
+  if (isFromEndedSession(config)) throw await tokenExpiredFailure();
   if (sent !== '' && stored && stored !== sent) {
     // Sent with an older token than the one now stored: repeat with it, no renewal needed.
     cacheToken(stored);
@@ -197,7 +197,7 @@ async function handleUnauthorized(config: InternalAxiosRequestConfig): Promise<A
   }
 
   const renewal = await TokenRefreshManager.refresh();
-  if (isFromEndedSession(config)) throw tokenExpiredFailure();
+  if (isFromEndedSession(config)) throw await tokenExpiredFailure();
   if (renewal.success) {
     cacheToken(renewal.token);
     // The repeat's own answer step has reported its failure; that failure is the call's outcome.

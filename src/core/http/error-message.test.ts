@@ -1,8 +1,12 @@
+import { loadErrorCodeTexts } from '@/core/i18n/i18n';
+
 import { getErrorMessage } from './error-message';
 
 const GENERIC = 'Failed to load';
 
 describe('getErrorMessage', () => {
+  beforeAll(() => loadErrorCodeTexts());
+
   test.each([
     [
       'VALIDATION_ERROR with a server message',

@@ -10,7 +10,10 @@ function catalogueText(code: string): string | null {
   return text !== '' && text !== key ? text : null;
 }
 
-/** The text shown for a failure: the code's catalogue text, else the fallback, else a generic one. */
+/**
+ * The text shown for a failure: the code's catalogue text, else the fallback, else a generic one.
+ * English error-code texts come once loaded (`loadErrorCodeTexts`, which the shared client awaits).
+ */
 export function getErrorMessage(code?: string | null, fallback?: string | null): string {
   const fallbackText = fallback ?? '';
   if (code && SERVER_WORDED_CODES.has(code) && fallbackText !== '') return fallbackText;

@@ -1,12 +1,13 @@
 import type { AxiosError, AxiosResponse } from 'axios';
 
+import { loadErrorCodeTexts } from '@/core/i18n/i18n';
 import { showToast } from '@/ui/toast/show-toast';
 
 import type { ApiFailure, RequestOptions } from './api-types';
 import { getErrorMessage } from './error-message';
 
 // The failure records of the shared client, each shown once as an error toast unless the caller
-// asked for silence.
+// asked for silence. Each waits for the error-code texts, which the app may not have loaded yet.
 
 type ToastChoice = Pick<RequestOptions, 'skipGlobalErrorToast'>;
 
@@ -15,11 +16,12 @@ function showErrorToast(message: string, options: ToastChoice): void {
 }
 
 /** No answer came (no connection, time-out), or a renewal got none. */
-export function rejectNetworkError(options: ToastChoice = {}): Promise<never> {
+export async function rejectNetworkError(options: ToastChoice = {}): Promise<never> {
+  await loadErrorCodeTexts();
   const message = getErrorMessage('NETWORK_ERROR');
   showErrorToast(message, options);
   const failure: ApiFailure = { success: false, errorCode: 'NETWORK_ERROR', message };
-  return Promise.reject(failure);
+  throw failure;
 }
 
 function text(value: unknown): string | undefined {
@@ -27,7 +29,11 @@ function text(value: unknown): string | undefined {
 }
 
 /** An error status other than 401: the server's code and message, translated. */
-export function rejectErrorStatus(failure: AxiosError, response: AxiosResponse): Promise<never> {
+export async function rejectErrorStatus(
+  failure: AxiosError,
+  response: AxiosResponse,
+): Promise<never> {
+  await loadErrorCodeTexts();
   const body: Record<string, unknown> =
     response.data !== null && typeof response.data === 'object'
       ? (response.data as Record<string, unknown>)
@@ -38,7 +44,7 @@ export function rejectErrorStatus(failure: AxiosError, response: AxiosResponse):
   const rejection: ApiFailure = { success: false, errorCode, message };
   const traceId = text(body.traceId);
   if (traceId) rejection.traceId = traceId;
-  return Promise.reject(rejection);
+  throw rejection;
 }
 
 export function isApiFailure(value: unknown): value is ApiFailure {
@@ -48,6 +54,7 @@ export function isApiFailure(value: unknown): value is ApiFailure {
 }
 
 /** The session has ended; shown by the sign-in screen, not by a toast. */
-export function tokenExpiredFailure(): ApiFailure {
+export async function tokenExpiredFailure(): Promise<ApiFailure> {
+  await loadErrorCodeTexts();
   return { success: false, errorCode: 'TOKEN_EXPIRED', message: getErrorMessage('TOKEN_EXPIRED') };
 }

@@ -2,15 +2,19 @@ import { createInstance } from 'i18next';
 import resourcesToBackend from 'i18next-resources-to-backend';
 import { initReactI18next } from 'react-i18next';
 
-import en, { type CatalogueTable } from '@/catalogue/en';
+import type { CatalogueTable } from '@/catalogue/en';
+import enTexts from '@/catalogue/en-texts';
 import { MANAGEMENT_SITE_URL } from '@/core/config';
+import { runWhenIdle } from '@/platform/idle-callback';
 
 import { importTable } from './catalogue-tables';
 
 // The one translation instance of the app. Lookups fall back to English, then to the key itself;
 // inserted values are shown as they are. A lookup given a `count` takes the plural form of the
 // language's own rules where the table holds one (key_one, key_few, ...), else the key itself.
-// English is there from the start, the other tables are loaded on demand.
+// English is there from the start but for its error codes, which are many and shown only once
+// something fails: they load when the app first goes idle, or with the first failure that needs
+// them. The other tables, error codes included, are loaded on demand.
 
 const NAMESPACE = 'translation';
 const MANAGEMENT_SITE_MARKER = '%MANAGEMENT_SITE_URL%';
@@ -45,7 +49,7 @@ i18n
   .use(resourcesToBackend(readTable))
   .use(initReactI18next)
   .init({
-    resources: { en: { [NAMESPACE]: fillDeploymentValues(en) } },
+    resources: { en: { [NAMESPACE]: fillDeploymentValues(enTexts) } },
     // English is given here, the other tables come through the backend.
     partialBundledLanguages: true,
     lng: 'en',
@@ -70,5 +74,26 @@ export async function loadLanguage(code: string): Promise<void> {
     throw new Error(`The ${code} message table could not be loaded`);
   }
 }
+
+let englishErrorCodes: Promise<void> | null = null;
+
+/**
+ * Adds the English error-code texts unless they are there; never rejects. When they cannot be
+ * loaded, lookups meanwhile give the callers' fallbacks, and the next call tries again.
+ */
+export function loadErrorCodeTexts(): Promise<void> {
+  englishErrorCodes ??= import('@/catalogue/error-codes/en').then(
+    ({ default: errorCodes }) => {
+      const group = { error_codes: fillDeploymentValues(errorCodes) };
+      i18n.addResourceBundle('en', NAMESPACE, group, true, false);
+    },
+    () => {
+      englishErrorCodes = null;
+    },
+  );
+  return englishErrorCodes;
+}
+
+runWhenIdle(() => void loadErrorCodeTexts());
 
 export default i18n;

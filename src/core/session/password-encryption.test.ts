@@ -80,6 +80,28 @@ describe('encrypt', () => {
   });
 });
 
+describe('the cipher, loaded with the first encryption', () => {
+  test('a cipher that cannot be fetched fails with the network text; the next encryption fetches it again', async () => {
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('./sm2-cipher', () => {
+        throw new Error('The chunk could not be fetched');
+      });
+      const fresh = await import('./password-encryption');
+      const { apiHttp: freshHttp } = await import('@/core/http/api-client');
+      (await import('@/core/session/auth-boot-gate')).completeAuthBoot();
+      new MockAdapter(freshHttp)
+        .onGet('/api/auth/public-key')
+        .reply(200, { success: true, data: keys.publicKey });
+
+      await expect(fresh.PasswordEncryption.encrypt('Resident')).rejects.toThrow(
+        'Network error, please try again later',
+      );
+      jest.dontMock('./sm2-cipher');
+      expect(decrypt(await fresh.PasswordEncryption.encrypt('Resident'))).toBe('Resident');
+    });
+  });
+});
+
 describe('the key cache', () => {
   test('one fetch serves 30 minutes; after that it asks again', async () => {
     await PasswordEncryption.encrypt('a');

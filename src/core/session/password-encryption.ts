@@ -1,14 +1,11 @@
-import '@/core/crypto/runtime-fallbacks';
-
-import { sm2 } from 'sm-crypto';
-
 import { apiClient } from '@/core/http/api-client';
-import { i18n } from '@/core/i18n/i18n';
+import { i18n, loadErrorCodeTexts } from '@/core/i18n/i18n';
 
 // Passwords leave the device only as SM2 ciphertext (C1C3C2, hexadecimal) under the server's key.
-// The key is kept for 30 minutes; when a fetch fails the older key is still used.
+// The key is kept for 30 minutes; when a fetch fails the older key is still used. The cipher and
+// its big-number library are large and serve only a submitted password: they load with the first
+// encryption, alongside the key, unless a screen has loaded them ahead.
 
-const C1C3C2 = 1;
 const POINT_MARKER = '04';
 // C1 with its marker (65 bytes) and C3 (32 bytes) come before C2, one byte per password byte.
 const MARKED_OVERHEAD_BYTES = 97;
@@ -28,6 +25,31 @@ function withPointMarker(cipher: string, password: string): string {
   const markedLength = 2 * (MARKED_OVERHEAD_BYTES + utf8ByteLength(password));
   const marked = cipher.length === markedLength && cipher.startsWith(POINT_MARKER);
   return marked ? cipher : POINT_MARKER + cipher;
+}
+
+type Cipher = typeof import('./sm2-cipher');
+
+let cipherLoad: Promise<Cipher> | null = null;
+
+function loadCipher(): Promise<Cipher> {
+  cipherLoad ??= import('./sm2-cipher').catch((reason: unknown) => {
+    // The next encryption tries again.
+    cipherLoad = null;
+    throw reason;
+  });
+  return cipherLoad;
+}
+
+/** Loads the cipher ahead, so that the first encryption waits only for the key. */
+export function preloadPasswordCipher(): void {
+  loadCipher().catch(() => undefined);
+}
+
+async function failure(
+  code: 'ENCRYPTION_PUBLIC_KEY_UNAVAILABLE' | 'ENCRYPTION_FAILED' | 'NETWORK_ERROR',
+) {
+  await loadErrorCodeTexts();
+  return new Error(i18n.t(`error_codes.${code}`));
 }
 
 export class PasswordEncryption {
@@ -56,10 +78,17 @@ export class PasswordEncryption {
 
   static async encrypt(password: string): Promise<string> {
     if (password === '') return '';
+    const cipherModule = loadCipher();
+    // Settled here too, so that a load failing while the key is fetched is not left unheard.
+    cipherModule.catch(() => undefined);
     const key = await PasswordEncryption.getValidPublicKey();
-    if (!key) throw new Error(i18n.t('error_codes.ENCRYPTION_PUBLIC_KEY_UNAVAILABLE'));
-    const cipher = sm2.doEncrypt(password, key, C1C3C2);
-    if (!cipher) throw new Error(i18n.t('error_codes.ENCRYPTION_FAILED'));
+    if (!key) throw await failure('ENCRYPTION_PUBLIC_KEY_UNAVAILABLE');
+    // Code that could not be fetched is a network failure, not the cipher's.
+    const { sm2Encrypt } = await cipherModule.catch(async () => {
+      throw await failure('NETWORK_ERROR');
+    });
+    const cipher = sm2Encrypt(password, key);
+    if (!cipher) throw await failure('ENCRYPTION_FAILED');
     return withPointMarker(cipher, password);
   }
 }

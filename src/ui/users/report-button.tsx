@@ -6,7 +6,7 @@ import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } fro
 import { AppStyles } from '@/ui/theme/app-styles';
 import { useTheme } from '@/ui/theme/theme-provider';
 
-import { ReportModal } from './report-modal';
+import { LazyReportModal } from './lazy-user-dialogs';
 
 export type ReportButtonProps = {
   targetType: string;
@@ -37,7 +37,7 @@ export function ReportButton({ targetType, targetId, style }: ReportButtonProps)
           {reported ? t('moderation.reported') : t('moderation.report')}
         </Text>
       </Pressable>
-      <ReportModal
+      <LazyReportModal
         visible={dialogVisible}
         targetType={targetType}
         targetId={targetId}

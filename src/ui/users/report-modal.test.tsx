@@ -191,6 +191,8 @@ describe('ReportButton', () => {
     server.onPost(REPORTS).reply(...accepted);
     render(<ReportButton targetType="User" targetId="u-7" />);
     fireEvent.press(screen.getByRole('button', { name: 'Report' }));
+    // The form's code loads with its first opening.
+    await settle();
     choose('Spam');
     await submitAndConfirm();
 

@@ -211,6 +211,8 @@ describe('reporting from the card', () => {
     server.onPost('/api/app/moderation/reports').reply(200, { success: true, data: null });
     render(<CardHolder />);
     fireEvent.press(screen.getByRole('button', { name: 'Report' }));
+    // The form's code loads with its first opening.
+    await settle();
     fireEvent.press(screen.getByRole('radio', { name: 'Spam' }));
     fireEvent.press(screen.getByRole('button', { name: 'Submit report' }));
     const submits = screen.getAllByRole('button', { name: 'Submit report' });

@@ -115,6 +115,8 @@ describe('UserDisplayInner', () => {
       await settle();
       const [avatar, name] = screen.getAllByRole('button', { name: 'Ann' });
       fireEvent.press((part === 'avatar' ? avatar : name) as ReactTestInstance);
+      // The card's code loads with its first opening.
+      await settle();
       expect(screen.getByText('@ann')).toBeOnTheScreen();
       fireEvent.press(screen.getByTestId('user-card-overlay'));
       expect(screen.queryByText('@ann')).toBeNull();

@@ -7,8 +7,8 @@ import { AppStyles } from '@/ui/theme/app-styles';
 import type { ColorPalette } from '@/ui/theme/colors';
 import { useTheme } from '@/ui/theme/theme-provider';
 
+import { LazyUserDetailModal } from './lazy-user-dialogs';
 import { hasAvatarImage, shownName, UserAvatar } from './user-avatar';
-import { UserDetailModal } from './user-detail-modal';
 
 export type UserDisplayInnerProps = {
   userId?: string | null;
@@ -62,7 +62,11 @@ export function UserDisplayInner({
           {name}
         </Text>
       </Pressable>
-      <UserDetailModal visible={cardVisible} user={user} onClose={() => setCardVisible(false)} />
+      <LazyUserDetailModal
+        visible={cardVisible}
+        user={user}
+        onClose={() => setCardVisible(false)}
+      />
     </View>
   );
 }

@@ -6,7 +6,7 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getCurrentLanguage, LANGUAGE_SHORT_LABELS } from '@/core/i18n/language';
-import { LanguagePickerSheet } from '@/ui/dialogs/language-picker-sheet';
+import { lazyDialog } from '@/ui/lazy-view';
 import { AppStyles } from '@/ui/theme/app-styles';
 import type { ColorPalette } from '@/ui/theme/colors';
 import { isRTL } from '@/ui/theme/direction';
@@ -14,6 +14,11 @@ import { useTheme } from '@/ui/theme/theme-provider';
 
 const LOGO: ImageSourcePropType = require('../../../../assets/images/logo-mark.png');
 const LOGO_ON_DARK: ImageSourcePropType = require('../../../../assets/images/logo-mark-white.png');
+
+// Opened by few, so loaded and drawn from its first opening on, not with the sign-in screen.
+const languageSheet = lazyDialog(() =>
+  import('@/ui/dialogs/language-picker-sheet').then((module) => module.LanguagePickerSheet),
+);
 
 export type BrandHeaderProps = {
   title: string;
@@ -75,7 +80,7 @@ export function BrandHeader({
       <Text style={styles.title}>{title}</Text>
       {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       {showLangToggle ? (
-        <LanguagePickerSheet visible={languagesOpen} onClose={() => setLanguagesOpen(false)} />
+        <languageSheet.View visible={languagesOpen} onClose={() => setLanguagesOpen(false)} />
       ) : null}
     </View>
   );

@@ -4,6 +4,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 
 import { i18n } from '@/core/i18n/i18n';
+import { LanguagePickerSheet } from '@/ui/dialogs/language-picker-sheet';
 import { Colors } from '@/ui/theme/colors';
 
 import { BrandHeader } from './brand-header';
@@ -40,13 +41,26 @@ describe('BrandHeader', () => {
     expect(screen.getByText('Sign-in screen')).toBeOnTheScreen();
   });
 
-  test('the language button shows the current language and opens the language sheet', () => {
+  test('the language button shows the current language and opens the language sheet', async () => {
     render(<BrandHeader title="Vorsan One" subtitle="Sign in to your account" showLangToggle />);
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     expect(screen.getByText('Sign in to your account')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Change Language EN' }));
-    expect(screen.getByText('Select language')).toBeOnTheScreen();
+    expect(await screen.findByText('Select language')).toBeOnTheScreen();
     expect(screen.getByText('EN')).toBeOnTheScreen();
+  });
+
+  test('the language sheet is drawn from its first opening on, not with the header', async () => {
+    render(<BrandHeader title="Vorsan One" showLangToggle />);
+    expect(screen.UNSAFE_queryByType(LanguagePickerSheet)).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Change Language EN' }));
+    expect(await screen.findByText('Select language')).toBeOnTheScreen();
+
+    // Closed, it stays drawn, hidden, for its closing slide.
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByText('Select language')).toBeNull();
+    expect(screen.UNSAFE_getByType(LanguagePickerSheet).props.visible).toBe(false);
   });
 });
 

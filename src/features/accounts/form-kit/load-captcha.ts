@@ -1,4 +1,5 @@
 import { authService, type CaptchaChallenge } from '@/core/session/auth-service';
+import { preloadRemoteImage } from '@/platform/image';
 
 type CaptchaHolder = {
   clearAnswer: () => void;
@@ -11,6 +12,8 @@ type CaptchaHolder = {
  */
 export async function loadCaptcha({ clearAnswer, hold }: CaptchaHolder): Promise<void> {
   clearAnswer();
+  // The picture's code comes while the challenge does.
+  preloadRemoteImage().catch(() => undefined);
   try {
     const reply = await authService.getCaptcha();
     if (reply.success && reply.data) hold(reply.data);

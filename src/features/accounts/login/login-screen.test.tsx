@@ -3,6 +3,7 @@ import { sm2 } from 'sm-crypto';
 
 import { i18n } from '@/core/i18n/i18n';
 import { PasswordEncryption } from '@/core/session/password-encryption';
+import { deferred } from '@/core/testing/deferred';
 import { fakeToast } from '@/platform/fakes/toast';
 import {
   answerCurrentUser,
@@ -142,4 +143,25 @@ test('a second press during a sign-in sends nothing more', async () => {
   await settle();
   await submit();
   expect(loginBodies()).toHaveLength(2);
+});
+
+test('two presses in one frame, while the key and the cipher are still on their way, sign in once', async () => {
+  const key = deferred<[number, unknown]>();
+  api.onGet('/api/auth/public-key').reply(() => key.promise);
+  api.onPost('/api/auth/login').reply(200, { success: false });
+  await renderApp('/login');
+  fill('resident', 'Resident#2026');
+  const signIn = screen.getByRole('button', { name: 'Sign In' });
+  // Both presses land before any redraw.
+  act(() => {
+    fireEvent.press(signIn);
+    fireEvent.press(signIn);
+  });
+  await settle();
+  expect(loginBodies()).toEqual([]);
+
+  await act(async () => key.resolve([200, { success: true, data: keys.publicKey }]));
+  await settle();
+  expect(loginBodies()).toHaveLength(1);
+  expect(decrypt(loginBodies()[0]?.password ?? '')).toBe('Resident#2026');
 });

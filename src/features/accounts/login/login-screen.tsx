@@ -6,7 +6,7 @@ import { Pressable, Text, View } from 'react-native';
 import { STORAGE_KEYS } from '@/core/config';
 import { useAuth } from '@/core/session/auth-provider';
 import type { CaptchaChallenge } from '@/core/session/auth-service';
-import { PasswordEncryption } from '@/core/session/password-encryption';
+import { PasswordEncryption, preloadPasswordCipher } from '@/core/session/password-encryption';
 import { storage } from '@/core/storage';
 import { screenTestId } from '@/shell/screen-names';
 import { SubmitButton } from '@/ui/forms/submit-button';
@@ -126,7 +126,11 @@ export function LoginScreen() {
         placeholder={t('auth.password_placeholder')}
         value={password}
         onChangeText={setPassword}
-        onFocus={() => setFocused('password')}
+        onFocus={() => {
+          setFocused('password');
+          // A password on its way: the cipher loads now rather than after the press.
+          preloadPasswordCipher();
+        }}
         onBlur={() => setFocused(null)}
         focused={focused === 'password'}
         secureTextEntry={!passwordVisible}

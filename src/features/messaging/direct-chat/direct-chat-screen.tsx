@@ -18,7 +18,7 @@ import { normalizeParam } from '@/ui/format/route-param';
 import { ErrorView } from '@/ui/lists/error-view';
 import type { ColorPalette } from '@/ui/theme/colors';
 import { useTheme } from '@/ui/theme/theme-provider';
-import { UserDetailModal } from '@/ui/users/user-detail-modal';
+import { LazyUserDetailModal } from '@/ui/users/lazy-user-dialogs';
 
 import type { ChatMessage } from '../chat-records';
 import { CHAT_CONTENT_MAX_LENGTH, ChatInputBar } from '../parts/chat-input-bar';
@@ -177,7 +177,7 @@ export function DirectChatScreen() {
     <View style={styles.screen} testID={TEST_ID}>
       {header}
       {body()}
-      <UserDetailModal visible={cardOpen} user={peerCard} onClose={() => setCardOpen(false)} />
+      <LazyUserDetailModal visible={cardOpen} user={peerCard} onClose={() => setCardOpen(false)} />
     </View>
   );
 }
