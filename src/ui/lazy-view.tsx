@@ -1,4 +1,4 @@
-import { type ComponentType, createElement, lazy, Suspense } from 'react';
+import { type ComponentType, createElement, lazy, Suspense, useEffect, useRef } from 'react';
 
 // A module that two lazy screens import lands in the web build's shared chunk, which every start
 // loads. A large widget behind this door loads only when it is first drawn; once loaded, later
@@ -7,12 +7,21 @@ import { type ComponentType, createElement, lazy, Suspense } from 'react';
 /** A component that loads `load` on its first drawing, and a way to load it ahead. */
 export function lazyView<Props extends object>(load: () => Promise<ComponentType<Props>>) {
   let loaded: ComponentType<Props> | null = null;
+  // One load for the preload and the first drawing; a failed one is asked again next time.
+  let loading: Promise<{ default: ComponentType<Props> }> | null = null;
 
   function loadComponent(): Promise<{ default: ComponentType<Props> }> {
-    return load().then((component) => {
-      loaded = component;
-      return { default: component };
-    });
+    loading ??= load().then(
+      (component) => {
+        loaded = component;
+        return { default: component };
+      },
+      (reason: unknown) => {
+        loading = null;
+        throw reason;
+      },
+    );
+    return loading;
   }
 
   const Lazy = lazy(loadComponent) as unknown as ComponentType<Props>;
@@ -26,4 +35,16 @@ export function lazyView<Props extends object>(load: () => Promise<ComponentType
   const preload = (): Promise<unknown> => loadComponent();
 
   return { View, preload };
+}
+
+/**
+ * Starts a lazy view's `preload` as the calling screen opens, alongside the screen's data: a view
+ * drawn with that data would otherwise ask for its code only once the data is in. A failed load
+ * is left to the view, whose own load shows it.
+ */
+export function usePreload(preload: () => Promise<unknown>): void {
+  const first = useRef(preload);
+  useEffect(() => {
+    first.current().catch(() => undefined);
+  }, []);
 }
