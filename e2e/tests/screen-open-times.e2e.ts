@@ -33,6 +33,8 @@ type Opening = {
   /** What the user taps; without it the app follows a link to `to`, as a notice or mail would. */
   tap?: (page: Page) => Locator;
   to?: string;
+  /** What shows once the first screen is up; the tap target unless given. */
+  ready?: (page: Page) => Locator;
   /** A text of its own text node that the screen draws once its code and data are in. */
   text: string;
   signedOut?: true;
@@ -220,7 +222,13 @@ const OPENINGS: Opening[] = [
     tap: row('SF Express'),
     text: en.packageManagement.pickupCodeHint,
   },
-  { route: '/visitor-pass', from: '/', to: '/visitor-pass', text: 'Wang Lei' },
+  {
+    route: '/visitor-pass',
+    from: '/',
+    ready: row(en.home.todo_title),
+    to: '/visitor-pass',
+    text: 'Wang Lei',
+  },
   {
     route: '/visitor-pass/create',
     from: '/',
@@ -254,6 +262,7 @@ const OPENINGS: Opening[] = [
   {
     route: '/invite-binding',
     from: '/',
+    ready: row(en.home.todo_title),
     to: `/invite-binding?code=${RATE_LIMITED_INVITE_CODE}`,
     text: en.invite.rateLimited,
   },
@@ -412,7 +421,7 @@ async function timeOpening(start: Start, opening: Opening): Promise<number> {
     await page.goto(`${start.appUrl}${opening.from}`);
     await opening.before?.(page);
     const target = opening.tap?.(page);
-    await target?.waitFor({ timeout: 30000 });
+    await (opening.ready?.(page) ?? target)?.waitFor({ timeout: 30000 });
     // Whatever the first screen still loads is done before the clock starts.
     await networkQuiet();
     const watching = await page.evaluate(`(${WATCH_FOR_TEXT})(${JSON.stringify(opening.text)})`);
@@ -465,18 +474,18 @@ export const tests: BrowserTest[] = [
 
       const times = new Map<Opening, number>();
       const failures: string[] = [];
-      for (const opening of OPENINGS) {
-        await timeOpening(start, opening).then(
-          (ms) => times.set(opening, ms),
+      const time = (opening: Opening) =>
+        timeOpening(start, opening).then(
+          (ms) => times.set(opening, Math.min(ms, times.get(opening) ?? ms)),
           (error: unknown) => failures.push(String(error)),
         );
-      }
+      for (const opening of OPENINGS) await time(opening);
       const fastest = () => Math.min(...times.values());
       // A busy machine can slow any one open; a slow screen is slow each time.
-      for (const opening of OPENINGS) {
+      for (const [opening] of [...times]) {
         for (let retry = 0; retry < RETRIES; retry += 1) {
           if (times.get(opening)! <= fastest() * MOST_OVER_FASTEST) break;
-          times.set(opening, Math.min(times.get(opening)!, await timeOpening(start, opening)));
+          await time(opening);
         }
       }
 
