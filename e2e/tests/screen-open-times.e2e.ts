@@ -35,9 +35,11 @@ type Opening = {
   to?: string;
   /** What shows once the first screen is up; the tap target unless given. */
   ready?: (page: Page) => Locator;
-  /** A text of its own text node that the screen draws once its code and data are in. */
+  /** A text the screen draws, in an element of its own, once its code and data are in. */
   text: string;
   signedOut?: true;
+  /** Why the open is timed but not held to the fastest: it loads no screen code of its own. */
+  notAScreenLoad?: string;
 };
 
 const button = (name: string) => (page: Page) =>
@@ -63,6 +65,7 @@ const OPENINGS: Opening[] = [
     tap: link(en.auth.login_now),
     text: en.auth.login_subtitle,
     signedOut: true,
+    notAScreenLoad: 'the sign-in screen comes in the entry bundle, which the start-up bench times',
   },
   {
     route: '/register',
@@ -87,7 +90,13 @@ const OPENINGS: Opening[] = [
   },
   { route: '/trade', from: '/', tap: tab(en.tabs.trade), text: 'Maya Ortiz' },
   { route: '/profile', from: '/', tap: tab(en.tabs.profile), text: 'lin.yue@example.com' },
-  { route: '/add', from: '/', tap: button(en.fab.open_menu), text: en.fab.create_booking },
+  {
+    route: '/add',
+    from: '/',
+    tap: button(en.fab.open_menu),
+    text: en.fab.create_booking,
+    notAScreenLoad: 'its tab opens the quick-action menu, drawn with the tab bar',
+  },
   {
     route: '/enterprise-service/create',
     from: '/',
@@ -188,7 +197,7 @@ const OPENINGS: Opening[] = [
     route: '/move-booking/[id]',
     from: '/move-booking',
     tap: row('101, 102'),
-    text: en.moveBooking.detailTitle,
+    text: '101, 102',
   },
   { route: '/construction', from: '/', tap: row(en.construction.title), text: 'Tower A 101' },
   {
@@ -338,15 +347,16 @@ function routeAddresses(): string[] {
 }
 
 // Given as text: the test runner's compiler would add helpers to a function that the page lacks.
-// Watches, from the first pointer press on, for an element whose own text is the text; the frame
-// after it appears is when it is drawn. A text shown already would time nothing, so is refused.
+// Watches for an element whose own text is the text and that was not shown before, from the tap's
+// release (when a press acts) on; the frame after it appears is when the screen is drawn.
 const WATCH_FOR_TEXT = `(text) => {
   const open = { startedAt: null, drawnAt: null };
   window.__screenOpen = open;
-  addEventListener('pointerdown', (event) => {
+  addEventListener('pointerup', (event) => {
     if (open.startedAt === null) open.startedAt = event.timeStamp;
   }, { capture: true });
   const shown = () => {
+    const found = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const element = node.parentElement;
@@ -357,18 +367,20 @@ const WATCH_FOR_TEXT = `(text) => {
         .map((child) => child.data)
         .join('');
       if (own.trim() !== text) continue;
-      if (element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return true;
+      if (element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) {
+        found.push(element);
+      }
     }
-    return false;
+    return found;
   };
-  if (shown()) return false;
+  // The first screen may show the text too (a list row and its record); the opened one draws anew.
+  const before = new Set(shown());
   const observer = new MutationObserver(() => {
-    if (open.startedAt === null || !shown()) return;
+    if (open.startedAt === null || !shown().some((element) => !before.has(element))) return;
     observer.disconnect();
     requestAnimationFrame(() => { open.drawnAt = performance.now(); });
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
-  return true;
 }`;
 
 // Follows a link inside the started app, as the browser's history does.
@@ -424,8 +436,7 @@ async function timeOpening(start: Start, opening: Opening): Promise<number> {
     await (opening.ready?.(page) ?? target)?.waitFor({ timeout: 30000 });
     // Whatever the first screen still loads is done before the clock starts.
     await networkQuiet();
-    const watching = await page.evaluate(`(${WATCH_FOR_TEXT})(${JSON.stringify(opening.text)})`);
-    assert.ok(watching, `"${opening.text}" shows on ${opening.from} before ${opening.route} opens`);
+    await page.evaluate(`(${WATCH_FOR_TEXT})(${JSON.stringify(opening.text)})`);
     if (target) await target.click();
     else await page.evaluate(`(${FOLLOW_LINK})(${JSON.stringify(opening.to)})`);
     const drawn = await page.waitForFunction(
@@ -480,24 +491,30 @@ export const tests: BrowserTest[] = [
           (error: unknown) => failures.push(String(error)),
         );
       for (const opening of OPENINGS) await time(opening);
-      const fastest = () => Math.min(...times.values());
+      const screenLoads = () => [...times].filter(([{ notAScreenLoad }]) => !notAScreenLoad);
+      const fastest = () => Math.min(...screenLoads().map(([, ms]) => ms));
       // A busy machine can slow any one open; a slow screen is slow each time.
-      for (const [opening] of [...times]) {
+      for (const [opening] of screenLoads()) {
         for (let retry = 0; retry < RETRIES; retry += 1) {
           if (times.get(opening)! <= fastest() * MOST_OVER_FASTEST) break;
           await time(opening);
         }
       }
 
-      const ranked = [...times].sort(([, a], [, b]) => b - a);
+      const ranked = screenLoads().sort(([, a], [, b]) => b - a);
       const [slowest] = ranked;
       assert.ok(slowest);
       const [slowestOpening, slowestMs] = slowest;
       const ratio = slowestMs / fastest();
+      const line = ({ route, from }: Opening, ms: number) =>
+        `  ${String(ms).padStart(6)} ms  ${route} from ${from}`;
       console.log(
-        `First opens of ${ranked.length} routes, tap to text, slowest first:\n` +
-          ranked
-            .map(([{ route, from }, ms]) => `  ${String(ms).padStart(6)} ms  ${route} from ${from}`)
+        `First opens of ${ranked.length} screens, tap to text, slowest first:\n` +
+          ranked.map(([opening, ms]) => line(opening, ms)).join('\n') +
+          '\nNot held to the fastest:\n' +
+          [...times]
+            .filter(([{ notAScreenLoad }]) => notAScreenLoad)
+            .map(([opening, ms]) => `${line(opening, ms)}: ${opening.notAScreenLoad}`)
             .join('\n') +
           `\nSlowest ${slowestOpening.route} ${slowestMs} ms, fastest ${fastest()} ms: ` +
           `${ratio.toFixed(2)}x`,
