@@ -88,7 +88,7 @@ const OPENINGS: Opening[] = [
     tap: tab(en.tabs.repairs),
     text: 'Kitchen tap drips all night (1)',
   },
-  { route: '/trade', from: '/', tap: tab(en.tabs.trade), text: 'Maya Ortiz' },
+  { route: '/trade', from: '/', tap: tab(en.tabs.trade), text: 'Desk lamp' },
   { route: '/profile', from: '/', tap: tab(en.tabs.profile), text: 'lin.yue@example.com' },
   {
     route: '/add',

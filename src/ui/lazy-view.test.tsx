@@ -55,16 +55,24 @@ test.each([
   },
 );
 
-test('a preload asks once however often the screen draws, and its failure is left to the view', async () => {
-  const load = jest.fn(() => Promise.reject(new Error('Loading module /badge.js failed')));
-  function Screen({ count }: { count: number }) {
-    usePreload(load);
-    return <Text>{`drawn ${count}`}</Text>;
+test('a preload asks once however often the screen draws; after a failure the view asks again', async () => {
+  const load = jest
+    .fn<Promise<typeof Badge>, []>()
+    .mockRejectedValueOnce(new Error('Loading module /badge.js failed'))
+    .mockResolvedValue(Badge);
+  const view = lazyView(load);
+  function Screen({ shown }: { shown: boolean }) {
+    usePreload(view.preload);
+    return shown ? <view.View label="two" /> : <Text>waiting</Text>;
   }
-  const { rerender } = render(<Screen count={1} />);
-  rerender(<Screen count={2} />);
-  // An unhandled rejection would fail the test run.
+  const { rerender } = render(<Screen shown={false} />);
+  rerender(<Screen shown={false} />);
+  // The failure is not thrown: an unhandled rejection would fail the run.
   await act(async () => {});
-  expect(screen.getByText('drawn 2')).toBeOnTheScreen();
   expect(load).toHaveBeenCalledTimes(1);
+
+  rerender(<Screen shown />);
+  await act(async () => {});
+  expect(screen.getByText('badge two')).toBeOnTheScreen();
+  expect(load).toHaveBeenCalledTimes(2);
 });

@@ -31,20 +31,26 @@ export function lazyView<Props extends object>(load: () => Promise<ComponentType
     return <Suspense fallback={null}>{createElement(Lazy, props)}</Suspense>;
   }
 
-  /** Loads the component ahead, so that it shows on the first drawing. */
-  const preload = (): Promise<unknown> => loadComponent();
+  /**
+   * Loads the component ahead, so that it shows on the first drawing. Never fails: a failed load
+   * is left to the view, whose own load shows it.
+   */
+  const preload = (): Promise<void> =>
+    loadComponent().then(
+      () => undefined,
+      () => undefined,
+    );
 
   return { View, preload };
 }
 
 /**
  * Starts a lazy view's `preload` as the calling screen opens, alongside the screen's data: a view
- * drawn with that data would otherwise ask for its code only once the data is in. A failed load
- * is left to the view, whose own load shows it.
+ * drawn with that data would otherwise ask for its code only once the data is in.
  */
-export function usePreload(preload: () => Promise<unknown>): void {
+export function usePreload(preload: () => Promise<void>): void {
   const first = useRef(preload);
   useEffect(() => {
-    first.current().catch(() => undefined);
+    void first.current();
   }, []);
 }
