@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
+import { Component, type ReactNode, useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { deferred } from '@/core/testing/deferred';
@@ -75,4 +75,29 @@ test('a preload asks once however often the screen draws; after a failure the vi
   await act(async () => {});
   expect(screen.getByText('badge two')).toBeOnTheScreen();
   expect(load).toHaveBeenCalledTimes(2);
+});
+
+test("a view whose code cannot be loaded throws to the screen's error boundary", async () => {
+  const view = lazyView<{ label: string }>(() =>
+    Promise.reject(new Error('Loading module /badge.js failed')),
+  );
+  class Boundary extends Component<{ children: ReactNode }, { error: Error | null }> {
+    state = { error: null as Error | null };
+    static getDerivedStateFromError(error: Error) {
+      return { error };
+    }
+    render() {
+      return this.state.error ? <Text>{this.state.error.message}</Text> : this.props.children;
+    }
+  }
+  // React reports the caught error on the console.
+  const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+  render(
+    <Boundary>
+      <view.View label="three" />
+    </Boundary>,
+  );
+  await act(async () => {});
+  consoleError.mockRestore();
+  expect(screen.getByText('Loading module /badge.js failed')).toBeOnTheScreen();
 });

@@ -1,4 +1,6 @@
-import { type ComponentType, createElement, lazy, Suspense, useEffect, useRef } from 'react';
+import { type ComponentType, createElement, useEffect, useRef, useState } from 'react';
+
+type Held<Props> = { component: ComponentType<Props> | null; error: unknown };
 
 // A module that two lazy screens import lands in the web build's shared chunk, which every start
 // loads. A large widget behind this door loads only when it is first drawn; once loaded, later
@@ -8,13 +10,13 @@ import { type ComponentType, createElement, lazy, Suspense, useEffect, useRef } 
 export function lazyView<Props extends object>(load: () => Promise<ComponentType<Props>>) {
   let loaded: ComponentType<Props> | null = null;
   // One load for the preload and the first drawing; a failed one is asked again next time.
-  let loading: Promise<{ default: ComponentType<Props> }> | null = null;
+  let loading: Promise<ComponentType<Props>> | null = null;
 
-  function loadComponent(): Promise<{ default: ComponentType<Props> }> {
+  function loadComponent(): Promise<ComponentType<Props>> {
     loading ??= load().then(
       (component) => {
         loaded = component;
-        return { default: component };
+        return component;
       },
       (reason: unknown) => {
         loading = null;
@@ -24,11 +26,24 @@ export function lazyView<Props extends object>(load: () => Promise<ComponentType
     return loading;
   }
 
-  const Lazy = lazy(loadComponent) as unknown as ComponentType<Props>;
-
+  // Not a Suspense boundary: React holds back a boundary's content that resolves soon after its
+  // fallback, which would keep a record whose data and code are in from the screen for longer.
   function View(props: Props) {
-    if (loaded) return createElement(loaded, props);
-    return <Suspense fallback={null}>{createElement(Lazy, props)}</Suspense>;
+    const [held, setHeld] = useState<Held<Props>>(() => ({ component: loaded, error: null }));
+    useEffect(() => {
+      if (held.component) return;
+      let open = true;
+      loadComponent().then(
+        (component) => open && setHeld({ component, error: null }),
+        (error: unknown) => open && setHeld({ component: null, error }),
+      );
+      return () => {
+        open = false;
+      };
+    }, [held.component]);
+    // A failed load goes to the error boundary, as a failed screen load does.
+    if (held.error !== null) throw held.error;
+    return held.component ? createElement(held.component, props) : null;
   }
 
   /**
