@@ -274,6 +274,7 @@ const OPENINGS: Opening[] = [
     ready: row(en.home.todo_title),
     to: `/invite-binding?code=${RATE_LIMITED_INVITE_CODE}`,
     text: en.invite.rateLimited,
+    notAScreenLoad: 'the invite screen comes in the entry bundle, for a link opened signed out',
   },
   {
     route: '/profile/settings',
