@@ -18,7 +18,8 @@ import { abortOutsideHosts } from '../isolation';
 
 const MOST_OVER_FASTEST = 2;
 const SLOWEST_ALLOWED_MS = 2000;
-/** A route over the ratio is opened this many times more; its best time stands. */
+/** A route over this share of the limit is opened twice more; its best time stands. */
+const RETRY_OVER = 0.75;
 const RETRIES = 2;
 
 const routesDir = resolve(__dirname, '..', '..', 'src', 'routes');
@@ -497,7 +498,7 @@ export const tests: BrowserTest[] = [
       // A busy machine can slow any one open; a slow screen is slow each time.
       for (const [opening] of screenLoads()) {
         for (let retry = 0; retry < RETRIES; retry += 1) {
-          if (times.get(opening)! <= fastest() * MOST_OVER_FASTEST) break;
+          if (times.get(opening)! <= fastest() * MOST_OVER_FASTEST * RETRY_OVER) break;
           await time(opening);
         }
       }
