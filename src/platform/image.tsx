@@ -8,12 +8,15 @@ export type { RemoteImageProps } from './remote-image-view';
 
 // The image library is large and the sign-in screen draws no picture before the server asks for a
 // captcha: the library loads with the first picture drawn, whose box stands empty and named
-// meanwhile.
+// meanwhile. A library that fails to load leaves the box empty rather than the screen broken.
 const remoteImage = lazyView(
   () => import('./remote-image-view').then((module) => module.RemoteImageView),
-  ({ style, accessibilityLabel, testID }: RemoteImageProps) => (
-    <View style={style} accessibilityLabel={accessibilityLabel} testID={testID} />
-  ),
+  {
+    placeholder: ({ style, accessibilityLabel, testID }: RemoteImageProps) => (
+      <View style={style} accessibilityLabel={accessibilityLabel} testID={testID} />
+    ),
+    placeholderOnFailure: true,
+  },
 );
 
 /** An image from an address, data addresses and SVG pictures included, on every platform. */

@@ -1,6 +1,6 @@
 import { lazyScreen } from '@/shell/lazy-screen';
 
 export default lazyScreen(
-  () => import('@/features/requests/documents/document-detail-screen'),
+  () => import('@/features/requests/documents/document-screens'),
   'DocumentDetailScreen',
 );

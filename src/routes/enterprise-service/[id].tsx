@@ -1,6 +1,6 @@
 import { lazyScreen } from '@/shell/lazy-screen';
 
 export default lazyScreen(
-  () => import('@/features/requests/service-requests/repair-detail-screen'),
+  () => import('@/features/requests/service-requests/service-request-screens'),
   'RepairDetailScreen',
 );

@@ -1,6 +1,6 @@
 import { lazyScreen } from '@/shell/lazy-screen';
 
 export default lazyScreen(
-  () => import('@/features/requests/service-requests/create-repair-screen'),
+  () => import('@/features/requests/service-requests/service-request-screens'),
   'CreateRepairScreen',
 );

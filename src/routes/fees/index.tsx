@@ -1,6 +1,3 @@
 import { lazyScreen } from '@/shell/lazy-screen';
 
-export default lazyScreen(
-  () => import('@/features/requests/fees/fee-list-screen'),
-  'FeeListScreen',
-);
+export default lazyScreen(() => import('@/features/requests/fees/fee-screens'), 'FeeListScreen');

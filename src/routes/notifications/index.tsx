@@ -1,6 +1,6 @@
 import { lazyScreen } from '@/shell/lazy-screen';
 
 export default lazyScreen(
-  () => import('@/features/requests/notices/notification-list-screen'),
+  () => import('@/features/requests/notices/notice-screens'),
   'NotificationsScreen',
 );

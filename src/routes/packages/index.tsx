@@ -1,6 +1,6 @@
 import { lazyScreen } from '@/shell/lazy-screen';
 
 export default lazyScreen(
-  () => import('@/features/resident-services/packages/packages-screen'),
+  () => import('@/features/resident-services/packages/package-screens'),
   'PackagesScreen',
 );

@@ -1,6 +1,6 @@
 import { lazyScreen } from '@/shell/lazy-screen';
 
 export default lazyScreen(
-  () => import('@/features/resident-services/visitor-pass/create-visitor-pass-screen'),
+  () => import('@/features/resident-services/visitor-pass/visitor-pass-screens'),
   'CreateVisitorPassScreen',
 );

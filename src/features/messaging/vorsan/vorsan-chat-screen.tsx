@@ -18,7 +18,9 @@ import { useAuth } from '@/core/session/auth-provider';
 import { sseService } from '@/core/stream/sse-service';
 import { screenTestId } from '@/shell/screen-names';
 import { normalizeParam } from '@/ui/format/route-param';
+import { usePreload } from '@/ui/lazy-view';
 import { PullToRefresh } from '@/ui/lists/pull-to-refresh';
+import { preloadMarkdown } from '@/ui/markdown/markdown-view';
 import { AppStyles } from '@/ui/theme/app-styles';
 import type { ColorPalette } from '@/ui/theme/colors';
 import { useTheme } from '@/ui/theme/theme-provider';
@@ -39,6 +41,7 @@ const NEW_CHAT_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 /** The chat with the AI assistant, for a user with a current company. */
 export function VorsanChatScreen() {
   const { t } = useTranslation();
+  usePreload(preloadMarkdown);
   const { colors } = useTheme();
   const styles = useMemo(() => createVorsanChatStyles(colors), [colors]);
   const { user } = useAuth();

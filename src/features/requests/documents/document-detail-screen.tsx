@@ -5,13 +5,14 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, Text, View } from 'react-native';
 
 import { normalizeParam } from '@/ui/format/route-param';
+import { usePreload } from '@/ui/lazy-view';
 import { EmptyState } from '@/ui/lists/empty-state';
 import { ErrorView } from '@/ui/lists/error-view';
 import { LoadingView } from '@/ui/lists/loading-view';
 import { PullToRefresh } from '@/ui/lists/pull-to-refresh';
 import { useDetailLoad } from '@/ui/lists/use-detail-load';
 import { LONG_MARKDOWN_MAX_LENGTH } from '@/ui/markdown/markdown-limit';
-import { MarkdownView } from '@/ui/markdown/markdown-view';
+import { MarkdownView, preloadMarkdown } from '@/ui/markdown/markdown-view';
 import { createNotifDetailStyles } from '@/ui/styles/detail-styles';
 import { softBg } from '@/ui/theme/color-utils';
 import { useTheme } from '@/ui/theme/theme-provider';
@@ -27,6 +28,7 @@ import { useAttachmentDownload } from './use-attachment-download';
 /** One document: its title, Markdown description, category and files to download. */
 export function DocumentDetailScreen() {
   const { t } = useTranslation();
+  usePreload(preloadMarkdown);
   const { colors, isDark } = useTheme();
   const styles = useMemo(() => createNotifDetailStyles(colors, isDark), [colors, isDark]);
   const fileStyles = useMemo(() => createDocumentFileStyles(colors), [colors]);

@@ -11,12 +11,13 @@ import { screenTestId } from '@/shell/screen-names';
 import { getCategoryMeta } from '@/ui/format/category-meta';
 import { formatShortTime } from '@/ui/format/date-format';
 import { normalizeParam } from '@/ui/format/route-param';
+import { usePreload } from '@/ui/lazy-view';
 import { EmptyState } from '@/ui/lists/empty-state';
 import { ErrorView } from '@/ui/lists/error-view';
 import { PullToRefresh } from '@/ui/lists/pull-to-refresh';
 import type { IconName } from '@/ui/lists/state-parts';
 import { LONG_MARKDOWN_MAX_LENGTH } from '@/ui/markdown/markdown-limit';
-import { MarkdownView } from '@/ui/markdown/markdown-view';
+import { MarkdownView, preloadMarkdown } from '@/ui/markdown/markdown-view';
 import { createNotifDetailStyles } from '@/ui/styles';
 import { AppStyles } from '@/ui/theme/app-styles';
 import { softBg } from '@/ui/theme/color-utils';
@@ -34,6 +35,7 @@ const SCREEN_ID = screenTestId('NotificationDetailScreen');
 
 export function NotificationDetailScreen() {
   const { t } = useTranslation();
+  usePreload(preloadMarkdown);
   const router = useRouter();
   const { colors, isDark } = useTheme();
   const ds = useMemo(() => createNotifDetailStyles(colors, isDark), [colors, isDark]);

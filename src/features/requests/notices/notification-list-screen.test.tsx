@@ -13,6 +13,7 @@ import { deferred } from '@/core/testing/deferred';
 import { fakeNotifications } from '@/platform/fakes/notifications';
 import { fakeToast } from '@/platform/fakes/toast';
 import { SEARCH_PAUSE_MS } from '@/ui/forms/search-bar';
+import { preloadMarkdown } from '@/ui/markdown/markdown-view';
 
 import { answered, renderScreens, resetScreens, settle } from '../test-support';
 import { NotificationsScreen } from './notification-list-screen';
@@ -23,6 +24,10 @@ const mockHolder = {
 };
 jest.mock('@/core/notices/notification-provider', () => ({
   useNotification: () => ({ unreadCount: 0, refresh: mockHolder.refresh }),
+}));
+jest.mock('@/ui/markdown/markdown-view', () => ({
+  ...jest.requireActual('@/ui/markdown/markdown-view'),
+  preloadMarkdown: jest.fn(() => Promise.resolve()),
 }));
 
 type Page = ApiEnvelope<PageResult<NotificationItem>>;
@@ -279,6 +284,20 @@ describe('a card', () => {
       status === 'Unread' && outcome === 'ok' ? 1 : 0,
     );
   });
+});
+
+test("a touch on a card starts the Markdown renderer's code, before the mark-read answers", async () => {
+  getNotifications.mockImplementation(() => pageOf([notice('n1')]));
+  markAsRead.mockImplementation(() => deferred<ApiEnvelope>().promise);
+  await openList();
+  jest.mocked(preloadMarkdown).mockClear();
+  fireEvent(screen.getByTestId('notice-card-n1'), 'pressIn');
+  expect(preloadMarkdown).toHaveBeenCalledTimes(1);
+  fireEvent.press(screen.getByTestId('notice-card-n1'));
+  await settle();
+  // The detail still waits for the mark-read answer.
+  expect(markAsRead).toHaveBeenCalledWith('n1');
+  expect(screen.queryByText('Detail screen')).toBeNull();
 });
 
 describe('mark all read', () => {

@@ -7,6 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { formatDate } from '@/ui/format/date-format';
 import { normalizeParam } from '@/ui/format/route-param';
 import { DetailInfoRow } from '@/ui/forms/detail-info-row';
+import { usePreload } from '@/ui/lazy-view';
 import { ErrorView } from '@/ui/lists/error-view';
 import { LoadingView } from '@/ui/lists/loading-view';
 import { PullToRefresh } from '@/ui/lists/pull-to-refresh';
@@ -17,7 +18,7 @@ import type { ColorPalette } from '@/ui/theme/colors';
 import { textAlignStart } from '@/ui/theme/direction';
 import { useTheme } from '@/ui/theme/theme-provider';
 
-import { LazyCheckInQRCode } from '../kit/lazy-check-in-qr-code';
+import { LazyCheckInQRCode, preloadCheckInQRCode } from '../kit/lazy-check-in-qr-code';
 import { canCancelBooking } from './booking-status';
 import { bookingTimeRange } from './parts/booking-card';
 import { BookingStatusTag } from './parts/booking-status-tag';
@@ -27,6 +28,7 @@ import { useBookingDetail } from './use-booking-detail';
 /** One booking: its check-in code, time, contact, notes and record times, and its cancel. */
 export function BookingDetailScreen() {
   const { t } = useTranslation();
+  usePreload(preloadCheckInQRCode);
   const { colors, isDark } = useTheme();
   const detail = useMemo(() => createDetailStyles(colors, isDark), [colors, isDark]);
   const styles = useMemo(() => createBookingDetailStyles(colors, isDark), [colors, isDark]);

@@ -7,6 +7,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { ConfirmModal } from '@/ui/dialogs/confirm-modal';
 import { formatDate } from '@/ui/format/date-format';
 import { normalizeParam } from '@/ui/format/route-param';
+import { usePreload } from '@/ui/lazy-view';
 import { EmptyState } from '@/ui/lists/empty-state';
 import { ErrorView } from '@/ui/lists/error-view';
 import { PullToRefresh } from '@/ui/lists/pull-to-refresh';
@@ -16,7 +17,7 @@ import { useTheme } from '@/ui/theme/theme-provider';
 
 import { createCancelDetailStyles } from '../kit/cancel-styles';
 import { DetailRow } from '../kit/detail-row';
-import { LazyCheckInQRCode } from '../kit/lazy-check-in-qr-code';
+import { LazyCheckInQRCode, preloadCheckInQRCode } from '../kit/lazy-check-in-qr-code';
 import { useDetailCancelPage } from '../kit/use-detail-cancel-page';
 import { VisitorPassStatusTag } from './parts/visitor-pass-status-tag';
 import { type VisitorPass, visitorPassService } from './visitor-pass-service';
@@ -27,6 +28,7 @@ const QR_SIZE = 190;
 /** One visitor pass: its code for the gate, its details, and its cancel while pending. */
 export function VisitorPassDetailScreen() {
   const { t } = useTranslation();
+  usePreload(preloadCheckInQRCode);
   const { colors } = useTheme();
   const page = useMemo(() => createCancelDetailStyles(colors), [colors]);
   const styles = useMemo(() => createPassDetailStyles(colors), [colors]);

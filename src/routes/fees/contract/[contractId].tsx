@@ -1,6 +1,6 @@
 import { lazyScreen } from '@/shell/lazy-screen';
 
 export default lazyScreen(
-  () => import('@/features/requests/fees/contract-bills-screen'),
+  () => import('@/features/requests/fees/fee-screens'),
   'ContractBillsScreen',
 );

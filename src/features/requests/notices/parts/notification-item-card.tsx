@@ -9,6 +9,7 @@ import { formatRelativeTime } from '@/ui/format/date-format';
 import { markdownExcerpt } from '@/ui/format/markdown-excerpt';
 import { StatusTag } from '@/ui/forms/status-tag';
 import type { IconName } from '@/ui/lists/state-parts';
+import { preloadMarkdown } from '@/ui/markdown/markdown-view';
 import { createListStyles } from '@/ui/styles';
 import { AppStyles } from '@/ui/theme/app-styles';
 import { isRTL, textAlignStart } from '@/ui/theme/direction';
@@ -34,6 +35,8 @@ function NotificationItemCardView({ item, onPress }: NotificationItemCardProps) 
     <Pressable
       testID={`notice-card-${item.id}`}
       accessibilityRole="button"
+      // The notice draws its content with the Markdown renderer, whose code starts with the touch.
+      onPressIn={() => void preloadMarkdown()}
       onPress={() => onPress(item)}
       style={({ pressed }) => [list.card, pressed && styles.pressed]}
     >
