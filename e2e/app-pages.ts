@@ -187,3 +187,17 @@ export async function openServicesTab(page: Page, { table }: Look): Promise<void
 /** The screen in view; screens further down the stack stay in the page, hidden. */
 export const shownScreen = (page: Page, name: string) =>
   page.getByTestId(`screen-${name}`).filter({ visible: true });
+
+/**
+ * The scripts of `paths` but the English error-code texts, which load at the app's first idle
+ * moment whatever the screen, told by one of their texts.
+ */
+export async function screenChunks(page: Page, paths: string[]): Promise<string[]> {
+  const marker = en.error_codes.ENCRYPTION_PUBLIC_KEY_UNAVAILABLE;
+  const holdsTexts = await page.evaluate(
+    ([shown, text]) =>
+      Promise.all(shown.map(async (path) => (await (await fetch(path)).text()).includes(text))),
+    [paths, marker] as const,
+  );
+  return paths.filter((_path, index) => !holdsTexts[index]);
+}

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
 
 import en from '../../src/catalogue/en';
-import { shownScreen, signIn, submitSignIn } from '../app-pages';
+import { screenChunks, shownScreen, signIn, submitSignIn } from '../app-pages';
 import { type BrowserTest, STORED } from '../harness';
 
 // What a cold start draws before its first screen: a signed-out start draws the sign-in screen
@@ -140,7 +140,10 @@ export const tests: BrowserTest[] = [
       const entry = await page.$$eval('script[src]', (tags) =>
         tags.map((tag) => new URL((tag as HTMLScriptElement).src).pathname),
       );
-      const homeCode = signedInScripts.filter((script) => !entry.includes(script));
+      const homeCode = await screenChunks(
+        page,
+        signedInScripts.filter((script) => !entry.includes(script)),
+      );
       assert.ok(homeCode.length > 0, `home brought no code of its own: ${signedInScripts}`);
       const fetched = homeCode.filter((script) => signedOutScripts.includes(script));
       assert.deepEqual(fetched, [], 'the signed-out start fetched home code');

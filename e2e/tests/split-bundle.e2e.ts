@@ -6,7 +6,7 @@ import { EAGER_COMPILE_HINT } from '../../scripts/split-web-entry';
 import ar from '../../src/catalogue/ar';
 import en from '../../src/catalogue/en';
 import ru from '../../src/catalogue/ru';
-import { signIn } from '../app-pages';
+import { screenChunks, shownScreen, signIn } from '../app-pages';
 import { type BrowserTest, STORED } from '../harness';
 
 // The web build is split by route: a cold start loads the entry scripts and the screens it shows,
@@ -30,23 +30,6 @@ function recordScripts(page: Page): string[] {
   });
   return scripts;
 }
-
-/**
- * The scripts of `paths` but the English error-code texts, which load at the app's first idle
- * moment whatever the screen, told by one of their texts.
- */
-async function screenChunks(page: Page, paths: string[]): Promise<string[]> {
-  const marker = en.error_codes.ENCRYPTION_PUBLIC_KEY_UNAVAILABLE;
-  const holdsTexts = await page.evaluate(
-    ([shown, text]) =>
-      Promise.all(shown.map(async (path) => (await (await fetch(path)).text()).includes(text))),
-    [paths, marker] as const,
-  );
-  return paths.filter((_path, index) => !holdsTexts[index]);
-}
-
-const shownScreen = (page: Page, name: string) =>
-  page.getByTestId(`screen-${name}`).filter({ visible: true });
 
 export const tests: BrowserTest[] = [
   {
