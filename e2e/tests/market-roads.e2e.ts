@@ -114,6 +114,9 @@ const staleDetail: BrowserTest = {
     await price.fill('19');
     await form.getByRole('button', { name: 'Submit' }).click();
     await page.waitForURL((url) => url.pathname === '/trade', { timeout: 15000 });
+    // A press while the form is still leaving lands on the passing screen and is lost.
+    await shownScreen(page, 'TradeList').waitFor({ timeout: 15000 });
+    await form.waitFor({ state: 'detached', timeout: 15000 });
     await page.getByLabel(/back$/i).filter({ visible: true }).last().click();
     await page.waitForURL((url) => url.pathname === '/trade/t1', { timeout: 15000 });
     await detail.getByText('¥19.00').waitFor({ timeout: 15000 });
