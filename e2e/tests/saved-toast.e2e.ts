@@ -119,8 +119,9 @@ const FORM_ROADS: [Form, Road[]][] = [
   ],
 ];
 
-// Every change of the toasts shown (inside the page, at least partly opaque), written down in order;
-// the icon's glyph is left out of the texts.
+// Every change of the toasts shown (at least half inside the page, at least partly opaque), written
+// down in order; the icon's glyph is left out of the texts. A card sliding in can start a few pixels
+// off as it measures itself, so its first edge in view is not yet a toast shown.
 const TOAST_LOG = `
   window.toastLog = [];
   let last = '';
@@ -133,7 +134,7 @@ const TOAST_LOG = `
     .filter((card) => /^toast-(success|error|info)$/.test(card.dataset.testid))
     .filter((card) => {
       const box = card.getBoundingClientRect();
-      return card.textContent && box.bottom > 0 && box.top < innerHeight && opacity(card) > 0.05;
+      return card.textContent && box.bottom > box.height / 2 && box.top < innerHeight - box.height / 2 && opacity(card) > 0.05;
     })
     .map((card) => card.dataset.testid.slice(6) + ': ' + [...card.querySelectorAll('div[dir]')].map((text) => text.textContent.replace(/[\\uE000-\\uF8FF]/g, '').trim()).filter(Boolean).join(' '))
     .join(' | ');
