@@ -4,22 +4,12 @@
 import { act, renderHook } from '@testing-library/react-native';
 import * as React from 'react';
 
-type Deferred = { resolve: () => void; reject: (error: unknown) => void };
-
-function deferred(): { promise: Promise<void> } & Deferred {
-  let resolve!: () => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<void>((done, fail) => {
-    resolve = done;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
+import { type Deferred, deferred } from '@/core/testing/deferred';
 
 // The library injects the @font-face rule at once and so counts the font as loaded, as it does in
 // the browser; the browser's own face load is what the test holds.
-let mockRuleInjected: Deferred & { promise: Promise<void> };
-let faceLoad: Deferred & { promise: Promise<void> };
+let mockRuleInjected: Deferred<void>;
+let faceLoad: Deferred<void>;
 const faceLoads: string[] = [];
 
 jest.mock('expo-font', () => ({
@@ -29,8 +19,8 @@ jest.mock('expo-font', () => ({
 }));
 
 beforeEach(() => {
-  mockRuleInjected = deferred();
-  faceLoad = deferred();
+  mockRuleInjected = deferred<void>();
+  faceLoad = deferred<void>();
   faceLoads.length = 0;
   Object.defineProperty(document, 'fonts', {
     configurable: true,

@@ -7,6 +7,8 @@ import {
   useState,
 } from 'react';
 
+import { loadOnce } from '@/core/load-once';
+
 type Held<Props> = { component: ComponentType<Props> | null; error: unknown };
 
 export type LazyViewOptions<Props> = {
@@ -30,21 +32,12 @@ export function lazyView<Props extends object>(
 ) {
   let loaded: ComponentType<Props> | null = null;
   // One load for the preload and the first drawing; a failed one is asked again next time.
-  let loading: Promise<ComponentType<Props>> | null = null;
-
-  function loadComponent(): Promise<ComponentType<Props>> {
-    loading ??= load().then(
-      (component) => {
-        loaded = component;
-        return component;
-      },
-      (reason: unknown) => {
-        loading = null;
-        throw reason;
-      },
-    );
-    return loading;
-  }
+  const loadComponent = loadOnce(() =>
+    load().then((component) => {
+      loaded = component;
+      return component;
+    }),
+  );
 
   // Not a Suspense boundary: React holds back a boundary's content that resolves soon after its
   // fallback, which would keep a record whose data and code are in from the screen for longer.

@@ -5,6 +5,7 @@ import { initReactI18next } from 'react-i18next';
 import type { CatalogueTable } from '@/catalogue/en';
 import enTexts from '@/catalogue/en-texts';
 import { MANAGEMENT_SITE_URL } from '@/core/config';
+import { loadOnce } from '@/core/load-once';
 import { runWhenIdle } from '@/platform/idle-callback';
 
 import { importTable } from './catalogue-tables';
@@ -75,23 +76,18 @@ export async function loadLanguage(code: string): Promise<void> {
   }
 }
 
-let englishErrorCodes: Promise<void> | null = null;
+const addEnglishErrorCodes = loadOnce(async () => {
+  const { default: errorCodes } = await import('@/catalogue/error-codes/en');
+  const group = { error_codes: fillDeploymentValues(errorCodes) };
+  i18n.addResourceBundle('en', NAMESPACE, group, true, false);
+});
 
 /**
  * Adds the English error-code texts unless they are there; never rejects. When they cannot be
  * loaded, lookups meanwhile give the callers' fallbacks, and the next call tries again.
  */
 export function loadErrorCodeTexts(): Promise<void> {
-  englishErrorCodes ??= import('@/catalogue/error-codes/en').then(
-    ({ default: errorCodes }) => {
-      const group = { error_codes: fillDeploymentValues(errorCodes) };
-      i18n.addResourceBundle('en', NAMESPACE, group, true, false);
-    },
-    () => {
-      englishErrorCodes = null;
-    },
-  );
-  return englishErrorCodes;
+  return addEnglishErrorCodes().catch(() => undefined);
 }
 
 runWhenIdle(() => void loadErrorCodeTexts());

@@ -1,5 +1,6 @@
 import { apiClient } from '@/core/http/api-client';
 import { i18n, loadErrorCodeTexts } from '@/core/i18n/i18n';
+import { loadOnce } from '@/core/load-once';
 
 // Passwords leave the device only as SM2 ciphertext (C1C3C2, hexadecimal) under the server's key.
 // The key is kept for 30 minutes; when a fetch fails the older key is still used. The cipher and
@@ -29,16 +30,8 @@ function withPointMarker(cipher: string, password: string): string {
 
 type Cipher = typeof import('./sm2-cipher');
 
-let cipherLoad: Promise<Cipher> | null = null;
-
-function loadCipher(): Promise<Cipher> {
-  cipherLoad ??= import('./sm2-cipher').catch((reason: unknown) => {
-    // The next encryption tries again.
-    cipherLoad = null;
-    throw reason;
-  });
-  return cipherLoad;
-}
+// A cipher that could not be fetched is fetched again by the next encryption.
+const loadCipher = loadOnce((): Promise<Cipher> => import('./sm2-cipher'));
 
 /** Loads the cipher ahead, so that the first encryption waits only for the key. */
 export function preloadPasswordCipher(): void {
