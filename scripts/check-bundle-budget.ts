@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { readEntryBudget } from './bench/budget';
@@ -10,13 +9,12 @@ import { biggestModules, keptOutModulesIn, kib, total, webEntryScripts } from '.
 
 const root = resolve(__dirname, '..');
 const distDir = join(root, 'dist', 'web');
-const budget = readEntryBudget(join(root, 'bundle-budget.json'));
+const { webEntryGzipBytes: budget, keptOutOfEntry } = readEntryBudget(
+  join(root, 'bundle-budget.json'),
+);
 
 const entry = webEntryScripts(distDir);
 
-const { keptOutOfEntry } = JSON.parse(readFileSync(join(root, 'bundle-budget.json'), 'utf8')) as {
-  keptOutOfEntry: string[];
-};
 const strays = entry.flatMap((script) =>
   keptOutModulesIn(join(distDir, script.path), keptOutOfEntry).map(
     (name) => `${name} (${script.path})`,

@@ -27,7 +27,7 @@ test('the entry budget is 1.6 times the blank app, recorded beside it, other key
     keptOutOfEntry: keptOut,
   });
   // What npm test checks against.
-  expect(readEntryBudget(file)).toBe(469_601);
+  expect(readEntryBudget(file)).toEqual({ webEntryGzipBytes: 469_601, keptOutOfEntry: keptOut });
 });
 
 test.each([

@@ -11,14 +11,29 @@ const COMMENT =
   "blankAppWebEntryGzipBytes, the entry of a blank Expo Router app built from the app's own " +
   'versions, so the budget follows that floor rather than the last build.';
 
-type BudgetFile = Record<string, unknown> & { webEntryGzipBytes?: unknown };
+type BudgetFile = Record<string, unknown> & {
+  webEntryGzipBytes?: unknown;
+  keptOutOfEntry?: unknown;
+};
 
-export function readEntryBudget(file: string): number {
-  const { webEntryGzipBytes } = JSON.parse(readFileSync(file, 'utf8')) as BudgetFile;
+export type EntryBudget = {
+  webEntryGzipBytes: number;
+  /** Packages and project files (or their folders) that no entry script may hold. */
+  keptOutOfEntry: string[];
+};
+
+/** What npm test holds the web entry to. */
+export function readEntryBudget(file: string): EntryBudget {
+  const { webEntryGzipBytes, keptOutOfEntry = [] } = JSON.parse(
+    readFileSync(file, 'utf8'),
+  ) as BudgetFile;
   if (typeof webEntryGzipBytes !== 'number' || !(webEntryGzipBytes > 0)) {
     throw new Error(`${file} has no webEntryGzipBytes budget`);
   }
-  return webEntryGzipBytes;
+  if (!Array.isArray(keptOutOfEntry) || !keptOutOfEntry.every((name) => typeof name === 'string')) {
+    throw new Error(`${file} has a keptOutOfEntry that is not a list of names`);
+  }
+  return { webEntryGzipBytes, keptOutOfEntry };
 }
 
 /** The budget file with its entry budget set from the blank app's entry; other keys kept. */
